@@ -1,0 +1,202 @@
+/**
+ * The fixture app server: answers the pages' server calls (`appServer/<area>/<name>.json?…&jsonpCallback=cb`)
+ * as JSONP, `cb(<envelope>);`, from per-session state kept behind a cookie, so a flow can be followed from
+ * a write to its result. Area modules (dev/server/areas/*.ts) register one handler per server path.
+ *
+ * A test-only control path forces, per session and server path, the next answers to fail (with or without
+ * a code), to come late, never to come, or to be malformed (see `Control`).
+ *
+ * Nothing logged here holds request values: they carry passwords, codes and ID numbers.
+ */
+
+export interface Envelope {
+  successful: string;
+  results?: unknown;
+  code?: string;
+  message?: string;
+  [extra: string]: unknown;
+}
+
+export interface FixtureRequest {
+  /** The server path, "area/name". */
+  path: string;
+  /** The request's pairs, percent-decoded (a later pair wins); `jsonpCallback` and `_` are left out. */
+  params: Record<string, string>;
+  /** The query text exactly as it arrived, without the callback parameter. */
+  raw: string;
+  session: Session;
+}
+
+export type Handler = (req: FixtureRequest) => Envelope | Promise<Envelope>;
+
+export interface HandlerOptions {
+  /** The path needs a logged-in customer; without one it answers the login failure. */
+  login?: boolean;
+}
+
+export type Control =
+  | { mode: "fail-code"; code?: string; message?: string; times?: number }
+  | { mode: "fail-nocode"; message?: string; times?: number }
+  | { mode: "delay"; ms: number; times?: number }
+  | { mode: "noanswer"; times?: number }
+  | { mode: "malformed"; times?: number };
+
+export const LOGIN_REQUIRED = { code: "ETS-LOGIN01", message: "您尚未登录或登录已超时，请重新登录" };
+
+export function ok(results: unknown = {}): Envelope {
+  return { successful: "true", results };
+}
+
+export function fail(code: string, message: string): Envelope {
+  return { successful: "false", code, message };
+}
+
+export class Session {
+  loggedIn = false;
+  /** The logged-in customer's number, when logged in. */
+  custno: string | undefined;
+  private readonly areas = new Map<string, unknown>();
+  readonly controls = new Map<string, Control[]>();
+
+  constructor(readonly id: string) {}
+
+  /** The session's state of one area, made by `init` on first use. */
+  area<T>(key: string, init: () => T): T {
+    if (!this.areas.has(key)) this.areas.set(key, init());
+    return this.areas.get(key) as T;
+  }
+
+  /** Forgets every area's state (a new customer, or a test's reset). */
+  resetState(): void {
+    this.areas.clear();
+  }
+
+  /** Takes the next forced answer for a path, if any. */
+  takeControl(path: string): Control | undefined {
+    const list = this.controls.get(path);
+    if (!list || !list.length) return undefined;
+    const c = list[0];
+    const left = (c.times ?? 1) - 1;
+    if (left <= 0) list.shift();
+    else list[0] = { ...c, times: left } as Control;
+    return c;
+  }
+}
+
+const IDENTIFIER = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
+
+export function isCallbackName(name: string | null | undefined): name is string {
+  return !!name && name.length <= 200 && IDENTIFIER.test(name);
+}
+
+/** Splits a query text into decoded pairs; a malformed escape keeps its raw text. */
+export function parseQuery(raw: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (!raw) return out;
+  for (const pair of raw.split("&")) {
+    if (!pair) continue;
+    const eq = pair.indexOf("=");
+    const k = eq < 0 ? pair : pair.slice(0, eq);
+    const v = eq < 0 ? "" : pair.slice(eq + 1);
+    out[decode(k)] = decode(v);
+  }
+  return out;
+}
+
+function decode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+/** The answer to one JSONP request: a status, a body, and whether to answer at all. */
+export interface Answer {
+  status: number;
+  contentType: string;
+  body: string;
+  /** Wait this long before answering. */
+  delayMs?: number;
+  /** Never answer (the request is left open). */
+  hang?: boolean;
+}
+
+export class AppServer {
+  private readonly handlers = new Map<string, { handler: Handler; options: HandlerOptions }>();
+  private readonly sessions = new Map<string, Session>();
+  private nextSession = 1;
+
+  handle(path: string, handler: Handler, options: HandlerOptions = {}): void {
+    if (this.handlers.has(path)) throw new Error(`fixture handler registered twice: ${path}`);
+    this.handlers.set(path, { handler, options });
+  }
+
+  has(path: string): boolean {
+    return this.handlers.has(path);
+  }
+
+  paths(): string[] {
+    return [...this.handlers.keys()].sort();
+  }
+
+  /** The session of a cookie value, or a new one. */
+  session(id: string | undefined): Session {
+    if (id && this.sessions.has(id)) return this.sessions.get(id)!;
+    const sid = `s${Date.now().toString(36)}${(this.nextSession++).toString(36)}`;
+    const s = new Session(sid);
+    this.sessions.set(sid, s);
+    return s;
+  }
+
+  /** Calls the handler of a path as a page would, and gives the envelope (used by tests and by `answer`). */
+  async call(path: string, raw: string, session: Session): Promise<Envelope> {
+    const entry = this.handlers.get(path);
+    if (!entry) return fail("FIX-404", `没有这个服务：${path}`);
+    if (entry.options.login && !session.loggedIn) return fail(LOGIN_REQUIRED.code, LOGIN_REQUIRED.message);
+    const params = parseQuery(raw);
+    try {
+      return await entry.handler({ path, params, raw, session });
+    } catch (err) {
+      console.error(`fixture handler ${path} failed:`, err instanceof Error ? err.message : err);
+      return fail("FIX-500", "服务暂时不可用，请稍后再试");
+    }
+  }
+
+  /**
+   * The JSONP answer for `appServer/<path>.json?<query>`. A callback name that is not an identifier gets a
+   * 400 and nothing of it is echoed.
+   */
+  async answer(path: string, query: string, session: Session): Promise<Answer> {
+    const pairs = query ? query.split("&") : [];
+    let callback: string | undefined;
+    const kept: string[] = [];
+    for (const p of pairs) {
+      if (p.startsWith("jsonpCallback=")) callback = decode(p.slice("jsonpCallback=".length));
+      else if (!p.startsWith("_=")) kept.push(p);
+    }
+    if (!isCallbackName(callback)) {
+      return { status: 400, contentType: "text/plain; charset=utf-8", body: "bad or missing jsonpCallback" };
+    }
+    const js = "application/javascript; charset=utf-8";
+    const control = session.takeControl(path);
+    if (control?.mode === "noanswer") return { status: 200, contentType: js, body: "", hang: true };
+    if (control?.mode === "malformed") {
+      return { status: 200, contentType: js, body: `${callback}({"successful":"true","results":` };
+    }
+    let envelope: Envelope;
+    if (control?.mode === "fail-code") {
+      envelope = fail(control.code ?? "FIX-FAIL", control.message ?? "业务处理失败（测试）");
+    } else if (control?.mode === "fail-nocode") {
+      envelope = { successful: "false", message: control.message ?? "业务处理失败（测试）" };
+    } else {
+      envelope = await this.call(path, kept.join("&"), session);
+    }
+    return {
+      status: 200,
+      contentType: js,
+      body: `${callback}(${JSON.stringify(envelope)});`,
+      delayMs: control?.mode === "delay" ? control.ms : undefined,
+    };
+  }
+}

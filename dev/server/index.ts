@@ -1,0 +1,228 @@
+/**
+ * The dev server: one Node process on 127.0.0.1 serving, on one origin,
+ *   /                       → the shell stand-in (/shell/)
+ *   /shell/…, /gallery/…    → the dev tools (dev/shell, dev/gallery, built into dev/dist)
+ *   /pages/…, /css/…, /js/… → the app package hybrid/www (dev-only layouts from dev/pages after it)
+ *   /appServer/…            → the fixture app server (JSONP) and the per-fund XML files
+ *   /__fixture/…            → the test-only control path (force failures, reset, log in)
+ *
+ *   PORT=8600 tsx dev/server/index.ts
+ */
+import http from "node:http";
+import fs from "node:fs";
+import path from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import { AppServer, type Control, type Session } from "./app-server";
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
+const COOKIE = "kxsid";
+
+const TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "application/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".map": "application/json; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".png": "image/png",
+  ".svg": "image/svg+xml",
+  ".gif": "image/gif",
+  ".jpg": "image/jpeg",
+  ".ico": "image/x-icon",
+  ".xml": "application/xml; charset=utf-8",
+  ".txt": "text/plain; charset=utf-8",
+};
+
+/** URL prefixes and the folders that serve them, tried in order. */
+const STATIC: Array<[string, string]> = [
+  ["/shell/", "dev/shell"],
+  ["/shell/", "dev/dist/shell"],
+  ["/gallery/", "dev/gallery"],
+  ["/gallery/", "dev/dist/gallery"],
+  ["/pages/", "hybrid/www/pages"],
+  ["/pages/", "dev/pages"],
+  ["/js/pages/", "hybrid/www/js/pages"],
+  ["/js/pages/", "dev/dist/js/pages"],
+  ["/", "hybrid/www"],
+];
+
+/** Every area module of dev/server/areas registers its handlers on the app server. */
+export async function loadAreas(app: AppServer): Promise<void> {
+  const dir = path.join(root, "dev/server/areas");
+  const files = fs.existsSync(dir) ? fs.readdirSync(dir).filter((f) => f.endsWith(".ts")) : [];
+  for (const f of files.sort()) {
+    const mod = (await import(pathToFileURL(path.join(dir, f)).href)) as {
+      register?: (app: AppServer) => void;
+    };
+    mod.register?.(app);
+  }
+}
+
+function staticFile(urlPath: string): string | undefined {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return undefined;
+  }
+  if (decoded.includes("\0")) return undefined;
+  for (const [prefix, folder] of STATIC) {
+    if (!decoded.startsWith(prefix)) continue;
+    const base = path.join(root, folder);
+    const file = path.resolve(base, "." + decoded.slice(prefix.length - 1));
+    if (file !== base && !file.startsWith(base + path.sep)) continue;
+    let target = file;
+    if (fs.existsSync(target) && fs.statSync(target).isDirectory()) target = path.join(target, "index.html");
+    if (fs.existsSync(target) && fs.statSync(target).isFile()) return target;
+  }
+  return undefined;
+}
+
+function cookieOf(req: http.IncomingMessage): string | undefined {
+  const header = req.headers.cookie ?? "";
+  for (const part of header.split(";")) {
+    const [k, v] = part.trim().split("=");
+    if (k === COOKIE) return v;
+  }
+  return undefined;
+}
+
+function readBody(req: http.IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let data = "";
+    req.setEncoding("utf8");
+    req.on("data", (chunk: string) => {
+      data += chunk;
+      if (data.length > 1_000_000) reject(new Error("body too large"));
+    });
+    req.on("end", () => resolve(data));
+    req.on("error", reject);
+  });
+}
+
+export interface DevServerOptions {
+  port?: number;
+  host?: string;
+  /** Log one line per request (method and path only). */
+  log?: boolean;
+}
+
+export interface DevServer {
+  server: http.Server;
+  app: AppServer;
+  url: string;
+  close(): Promise<void>;
+}
+
+/** The test-only control path: per-session forced answers, a reset, a direct log-in and state peeks. */
+async function control(app: AppServer, session: Session, sub: string, body: string): Promise<unknown> {
+  const data = body ? (JSON.parse(body) as Record<string, unknown>) : {};
+  switch (sub) {
+    case "force": {
+      const p = String(data.path ?? "");
+      const list = session.controls.get(p) ?? [];
+      list.push(data.control as Control);
+      session.controls.set(p, list);
+      return { ok: true };
+    }
+    case "clear":
+      session.controls.clear();
+      return { ok: true };
+    case "reset":
+      session.controls.clear();
+      session.resetState();
+      session.loggedIn = false;
+      session.custno = undefined;
+      return { ok: true };
+    case "session":
+      return { id: session.id, loggedIn: session.loggedIn, paths: app.paths() };
+    default:
+      throw new Error(`unknown control ${sub}`);
+  }
+}
+
+export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
+  const app = new AppServer();
+  await loadAreas(app);
+  const host = opts.host ?? "127.0.0.1";
+  const open = new Set<http.ServerResponse>();
+
+  const server = http.createServer(async (req, res) => {
+    const url = new URL(req.url ?? "/", `http://${host}`);
+    const sid = cookieOf(req);
+    const session = app.session(sid);
+    if (sid !== session.id)
+      res.setHeader("Set-Cookie", `${COOKIE}=${session.id}; Path=/; HttpOnly; SameSite=Lax`);
+    res.setHeader("Cache-Control", "no-store");
+    if (opts.log) console.log(`${req.method} ${url.pathname}`);
+
+    try {
+      if (url.pathname === "/") {
+        res.writeHead(302, { Location: "/shell/" }).end();
+        return;
+      }
+      if (url.pathname.startsWith("/__fixture/")) {
+        const body = req.method === "POST" ? await readBody(req) : "";
+        const out = await control(app, session, url.pathname.slice("/__fixture/".length), body);
+        res.writeHead(200, { "Content-Type": TYPES[".json"] }).end(JSON.stringify(out));
+        return;
+      }
+      const xml = /^\/appServer\/system\/update\/xml\/([A-Za-z0-9_-]+)\.xml$/.exec(url.pathname);
+      if (xml) {
+        const file = path.join(root, "dev/server/fixtures/xml", `${xml[1]}.xml`);
+        if (fs.existsSync(file))
+          res.writeHead(200, { "Content-Type": TYPES[".xml"] }).end(fs.readFileSync(file));
+        else res.writeHead(404, { "Content-Type": TYPES[".txt"] }).end("no such fund file");
+        return;
+      }
+      const api = /^\/appServer\/(.+)\.json$/.exec(url.pathname);
+      if (api) {
+        const query = (req.url ?? "").split("?")[1] ?? "";
+        const answer = await app.answer(api[1], query, session);
+        if (answer.hang) {
+          open.add(res);
+          res.on("close", () => open.delete(res));
+          return;
+        }
+        const send = () =>
+          res.writeHead(answer.status, { "Content-Type": answer.contentType }).end(answer.body);
+        if (answer.delayMs) setTimeout(send, answer.delayMs);
+        else send();
+        return;
+      }
+      const file = staticFile(url.pathname);
+      if (!file) {
+        res.writeHead(404, { "Content-Type": TYPES[".txt"] }).end("not found");
+        return;
+      }
+      const type = TYPES[path.extname(file).toLowerCase()] ?? "application/octet-stream";
+      res.writeHead(200, { "Content-Type": type });
+      fs.createReadStream(file).pipe(res);
+    } catch (err) {
+      console.error(`dev server: ${url.pathname}:`, err instanceof Error ? err.message : err);
+      if (!res.headersSent) res.writeHead(500, { "Content-Type": TYPES[".txt"] });
+      res.end("server error");
+    }
+  });
+
+  await new Promise<void>((resolve) => server.listen(opts.port ?? 0, host, resolve));
+  const address = server.address();
+  const port = typeof address === "object" && address ? address.port : opts.port;
+  return {
+    server,
+    app,
+    url: `http://${host}:${port}`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const res of open) res.destroy();
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const port = Number(process.env.PORT ?? 8600);
+  const dev = await startDevServer({ port, log: !process.env.KX_QUIET });
+  console.log(`dev server on ${dev.url}`);
+  console.log(`shell stand-in: ${dev.url}/shell/`);
+}

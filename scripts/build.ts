@@ -1,0 +1,138 @@
+/**
+ * Builds every script of the app package (hybrid/www/js) and of the dev tools (dev/dist) from src/ and dev/.
+ *
+ *   tsx scripts/build.ts            one build
+ *   tsx scripts/build.ts --watch    rebuild on change (used by npm start)
+ *
+ * Bundles are classic IIFE scripts (target es2018) that take jQuery as the global `$`; the include step
+ * writes them into every page in a fixed order (see src/include/index.ts).
+ */
+import * as esbuild from "esbuild";
+import fs from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const www = path.join(root, "hybrid/www");
+const jsOut = path.join(www, "js");
+const devOut = path.join(root, "dev/dist");
+
+/** The framework's own bundles, by output file. The names are what the include step writes. */
+export const coreBundles: Record<string, string> = {
+  "korvex.mobile.ui.include-2.0.js": "src/include/index.ts",
+  "global/korvex.mobile.touch-2.0.js": "src/touch/index.ts",
+  "global/korvex.mobile.ui.min-2.0.js": "src/kit/index.ts",
+  "global/korvex.mobile.global-2.0.js": "src/runtime/index.ts",
+  "global/hybrid-API.js": "src/bridge/index.ts",
+};
+
+/** The document library is jQuery's own dist file, copied as it ships (never bundled into ours). */
+export const JQUERY_FILE = "jquery-4.1.0.min.js";
+
+function listFiles(dir: string, ext: string): string[] {
+  if (!fs.existsSync(dir)) return [];
+  const out: string[] = [];
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) out.push(...listFiles(full, ext));
+    else if (entry.name.endsWith(ext)) out.push(full);
+  }
+  return out;
+}
+
+/** Page names that have a layout, in the app package or among the dev pages. */
+function layoutNames(): Set<string> {
+  const names = new Set<string>();
+  for (const dir of [path.join(www, "pages"), path.join(root, "dev/pages")]) {
+    for (const f of listFiles(dir, ".html")) names.add(path.basename(f, ".html"));
+  }
+  return names;
+}
+
+/**
+ * Every entry point, output file (relative to the project root) → source file.
+ * - a controller is a file under src/pages/ whose name is a page layout's name (shared area modules are not);
+ * - each folder of src/vendor-kits/ is one on-demand kit, built as js/global/<folder>.js;
+ * - dev/pages/*.ts are the controllers of the dev-only pages, dev/shell and dev/gallery the dev tools.
+ */
+export function entryPoints(): Record<string, string> {
+  const entries: Record<string, string> = {};
+  for (const [out, src] of Object.entries(coreBundles)) entries[path.join("hybrid/www/js", out)] = src;
+  const layouts = layoutNames();
+  for (const f of listFiles(path.join(root, "src/pages"), ".ts")) {
+    const name = path.basename(f, ".ts");
+    if (layouts.has(name)) entries[`hybrid/www/js/pages/${name}.js`] = path.relative(root, f);
+  }
+  const kits = path.join(root, "src/vendor-kits");
+  if (fs.existsSync(kits)) {
+    for (const d of fs.readdirSync(kits, { withFileTypes: true })) {
+      const index = path.join(kits, d.name, "index.ts");
+      if (d.isDirectory() && fs.existsSync(index)) {
+        entries[`hybrid/www/js/global/${d.name}.js`] = path.relative(root, index);
+      }
+    }
+  }
+  for (const f of listFiles(path.join(root, "dev/pages"), ".ts")) {
+    entries[`dev/dist/js/pages/${path.basename(f, ".ts")}.js`] = path.relative(root, f);
+  }
+  for (const tool of ["shell", "gallery"]) {
+    const index = path.join(root, "dev", tool, "index.ts");
+    if (fs.existsSync(index)) entries[`dev/dist/${tool}/${tool}.js`] = path.relative(root, index);
+  }
+  return entries;
+}
+
+function copyJQuery(): void {
+  const dist = path.join(root, "node_modules/jquery/dist");
+  fs.mkdirSync(path.join(jsOut, "global"), { recursive: true });
+  fs.copyFileSync(path.join(dist, "jquery.min.js"), path.join(jsOut, "global", JQUERY_FILE));
+  fs.copyFileSync(path.join(dist, "jquery.min.map"), path.join(jsOut, "global", "jquery.min.map"));
+}
+
+function options(entries: Record<string, string>): esbuild.BuildOptions {
+  return {
+    absWorkingDir: root,
+    entryPoints: Object.entries(entries).map(([out, src]) => ({ in: src, out: out.replace(/\.js$/, "") })),
+    outdir: root,
+    bundle: true,
+    format: "iife",
+    target: "es2018",
+    platform: "browser",
+    sourcemap: "linked",
+    minify: true,
+    legalComments: "linked",
+    charset: "utf8",
+    define: {
+      // The app server's base address; empty means "the origin the page was served from".
+      __KX_SERVER_BASE__: JSON.stringify(process.env.KX_SERVER_BASE ?? ""),
+    },
+    logLevel: "warning",
+  };
+}
+
+export async function build(): Promise<void> {
+  fs.rmSync(jsOut, { recursive: true, force: true });
+  fs.rmSync(devOut, { recursive: true, force: true });
+  copyJQuery();
+  await esbuild.build(options(entryPoints()));
+}
+
+/** Rebuilds on every change; a new controller or layout needs a restart (the entry list is read once). */
+export async function watch(): Promise<esbuild.BuildContext> {
+  copyJQuery();
+  const ctx = await esbuild.context(options(entryPoints()));
+  await ctx.watch();
+  return ctx;
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const started = Date.now();
+  if (process.argv.includes("--watch")) {
+    await build();
+    await watch();
+    console.log("watching src/ and dev/ for changes");
+  } else {
+    await build();
+    console.log(`built ${Object.keys(entryPoints()).length} scripts in ${Date.now() - started} ms`);
+  }
+}

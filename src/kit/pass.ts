@@ -1,0 +1,58 @@
+/**
+ * The widget pass: when the document is ready, every element whose `m-role` names a widget becomes that
+ * widget, in a fixed order, before the runtime start-up and the page controller run (the kit's script is
+ * loaded ahead of both, and ready handlers run in registration order).
+ */
+import { createWidget } from "./protocol";
+
+/** The widgets the pass builds from `m-role`, in the order it builds them. */
+export const PASS_ORDER = [
+  "UISearchBar",
+  "UIToolBar",
+  "UINavigationBar",
+  "UIBottomBar",
+  "UISwitch",
+  "UIRadio",
+  "UICheckBox",
+  "UISelectField",
+  "UITextField",
+  "UITextarea",
+  "UIDateField",
+  "UICalendarField",
+  "UIFontSize",
+  "UITip",
+  "UITableView",
+  "UICollapsible",
+  "UISegment",
+  "UIPercentBar",
+  "UIPageControl",
+  "UIScrollView",
+  "UISelectMenu",
+  "UIGallery",
+  "UIGrid",
+] as const;
+
+/** What the document's press highlight covers (the arrow button is listed so that its press is stopped). */
+export const HIGHLIGHT_SELECTOR = [
+  '[m-role="UIButton"]:not([m-selectionstyle="no"])',
+  '[m-role="UITableView"]:not([m-style="grouped"]) dd:not([m-selectionstyle="no"])',
+  '[m-selectionstyle="yes"]',
+  ".UIGalleryImgWrap",
+  ".UITableViewArrowButton",
+].join(",");
+
+/** Elements with `m-role` equal to `role`, matched by attribute value (never by building a selector). */
+export function byRole(role: string, context: ParentNode = document): JQuery<HTMLElement> {
+  return $(context.querySelectorAll<HTMLElement>("[m-role]")).filter(
+    (_, el) => el.getAttribute("m-role") === role,
+  );
+}
+
+export function widgetPass(): void {
+  setTimeout(() => window.scrollTo(0, 0), 0);
+  for (const name of PASS_ORDER) {
+    const set = byRole(name);
+    if (set.length) createWidget(set, name);
+  }
+  createWidget($(document as unknown as HTMLElement), "UISelectionStyle", { selector: HIGHLIGHT_SELECTOR });
+}

@@ -1,0 +1,2 @@
+// This widget is not built yet; its module registers it with defineWidget.
+export {};
