@@ -6,4 +6,6 @@ await build();
 await watch();
 const port = Number(process.env.PORT ?? 8600);
 const dev = await startDevServer({ port, log: !process.env.KX_QUIET });
-console.log(`\n  Shell stand-in:  ${dev.url}/shell/\n  Kit gallery:     ${dev.url}/gallery/\n`);
+console.log(
+  `\n  Shell stand-in:  ${dev.url}/shell/\n  Kit gallery:     ${dev.url}/pages/dev-gallery-tamsel.html (and -simple)\n`,
+);

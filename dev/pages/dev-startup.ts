@@ -20,7 +20,10 @@ declare global {
 const probe: StartupProbe = {
   // What the document holds when the controller's own script runs.
   scripts: Array.from(document.querySelectorAll("script[src]"), (s) => s.getAttribute("src") ?? ""),
-  sheets: Array.from(document.querySelectorAll('link[rel="stylesheet"]'), (l) => l.getAttribute("href") ?? ""),
+  sheets: Array.from(
+    document.querySelectorAll('link[rel="stylesheet"]'),
+    (l) => l.getAttribute("href") ?? "",
+  ),
   kitLoaded: typeof $.UILoading === "function",
   runtimeLoaded: typeof $.startLoading === "function",
   overlayText: "",

@@ -1,7 +1,8 @@
 /**
  * The dev server: one Node process on 127.0.0.1 serving, on one origin,
  *   /                       → the shell stand-in (/shell/)
- *   /shell/…, /gallery/…    → the dev tools (dev/shell, dev/gallery, built into dev/dist)
+ *   /shell/…                → the shell stand-in (dev/shell, built into dev/dist/shell)
+ *   /pages/dev-gallery-<theme>.html → the kit gallery in that theme (dev/gallery)
  *   /pages/…, /css/…, /js/… → the app package hybrid/www (dev-only layouts from dev/pages after it)
  *   /appServer/…            → the fixture app server (JSONP) and the per-fund XML files
  *   /__fixture/…            → the test-only control path (force failures, reset, log in)
@@ -36,7 +37,6 @@ const TYPES: Record<string, string> = {
 const STATIC: Array<[string, string]> = [
   ["/shell/", "dev/shell"],
   ["/shell/", "dev/dist/shell"],
-  ["/gallery/", "dev/gallery"],
   ["/gallery/", "dev/dist/gallery"],
   ["/pages/", "hybrid/www/pages"],
   ["/pages/", "dev/pages"],
@@ -55,6 +55,32 @@ export async function loadAreas(app: AppServer): Promise<void> {
     };
     mod.register?.(app);
   }
+}
+
+/**
+ * The kit gallery, one page per theme (/pages/dev-gallery-tamsel.html, /pages/dev-gallery-simple.html):
+ * dev/gallery/template.html with every fragment of dev/gallery/sections in file-name order. The theme is
+ * forced for that one load and the customer's stored theme put back right after the include step.
+ */
+export function galleryPage(theme: string): string {
+  const dir = path.join(root, "dev/gallery");
+  const sections = fs
+    .readdirSync(path.join(dir, "sections"))
+    .filter((f) => f.endsWith(".html"))
+    .sort()
+    .map((f) => fs.readFileSync(path.join(dir, "sections", f), "utf8"))
+    .join("\n");
+  const force =
+    `<script>window.__keptTheme = localStorage.getItem("themePath");` +
+    `localStorage.setItem("themePath", "../css/themes/${theme}");</script>`;
+  const restore =
+    `<script>if (window.__keptTheme === null) localStorage.removeItem("themePath");` +
+    `else localStorage.setItem("themePath", window.__keptTheme);</script>`;
+  return fs
+    .readFileSync(path.join(dir, "template.html"), "utf8")
+    .replace("<!--theme-->", force)
+    .replace("<!--restore-theme-->", restore)
+    .replace("<!--sections-->", () => sections);
 }
 
 function staticFile(urlPath: string): string | undefined {
@@ -187,6 +213,11 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
           res.writeHead(answer.status, { "Content-Type": answer.contentType }).end(answer.body);
         if (answer.delayMs) setTimeout(send, answer.delayMs);
         else send();
+        return;
+      }
+      const gallery = /^\/pages\/dev-gallery-(tamsel|simple)\.html$/.exec(url.pathname);
+      if (gallery) {
+        res.writeHead(200, { "Content-Type": TYPES[".html"] }).end(galleryPage(gallery[1]));
         return;
       }
       const file = staticFile(url.pathname);
