@@ -1,11 +1,26 @@
 /**
- * The page runtime (korvex.mobile.global-2.0): loaded after the widget kit. It registers the start-up for
- * the document's ready event (after the widget pass) and adds its functions to the namespace `$`.
+ * The page runtime (korvex.mobile.global-2.0): loaded after the widget kit. It adds its functions to the
+ * namespace `$` and registers the start-up for the document's ready event (after the widget pass).
  */
 import { startup } from "./startup";
 import { startLoading, stopLoading } from "./loading";
+import { encodeValue, buildQuery } from "./encode";
+import "./shell";
+import "./server";
+import "./tools";
 
 $.startLoading = startLoading;
 $.stopLoading = stopLoading;
+$.encodeValue = encodeValue;
+$.buildQuery = buildQuery;
 
 $(startup);
+
+declare global {
+  interface JQueryStatic {
+    /** Percent-encodes one value of a request text or page address. */
+    encodeValue: typeof encodeValue;
+    /** Builds `key=value&…` with every value encoded. */
+    buildQuery: typeof buildQuery;
+  }
+}

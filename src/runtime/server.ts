@@ -1,0 +1,2 @@
+// Server calls: getServerURL, doAjaxCall, callFailProcess, plain file requests (built in this module).
+export {};

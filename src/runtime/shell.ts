@@ -1,0 +1,2 @@
+// Shell commands: kxDo with the command guard, kxOpen, doAlert (built in this module).
+export {};

@@ -1,0 +1,2 @@
+// kxTools and the date method pattern (built in this module).
+export {};
