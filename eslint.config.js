@@ -10,6 +10,7 @@ export default tseslint.config(
       "hybrid/www/js/",
       "dev/shell/dist/",
       "dev/gallery/dist/",
+      "dev/dist/",
       "test-results/",
       "playwright-report/",
       ".reports/",
