@@ -17,7 +17,7 @@ import { fileURLToPath, pathToFileURL } from "node:url";
 import { AppServer, type Control, type Session } from "./app-server";
 import { pageList } from "./pages-list";
 import { demoCustomers, logIn, logOut } from "./areas/session";
-import { recordChannelOutcome } from "./areas/channel";
+import { channelOutcomes, recordChannelOutcome } from "./areas/channel";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 const COOKIE = "kxsid";
@@ -164,7 +164,12 @@ async function control(app: AppServer, session: Session, sub: string, body: stri
       session.custno = undefined;
       return { ok: true };
     case "session":
-      return { id: session.id, loggedIn: session.loggedIn, paths: app.paths() };
+      return {
+        id: session.id,
+        loggedIn: session.loggedIn,
+        paths: app.paths(),
+        channels: Object.fromEntries(channelOutcomes(session)),
+      };
     case "login": {
       // A direct log-in of a demo customer (the first, or the one with `custno`), for tests.
       const customers = demoCustomers();

@@ -7,15 +7,17 @@ import type { AppServer, Session } from "../app-server";
 
 export type ChannelOutcomes = Map<string, boolean>;
 
-const outcomes = (session: Session) => session.area<ChannelOutcomes>("channel", () => new Map());
+/** Every recorded outcome of the session, by order. */
+export const channelOutcomes = (session: Session) =>
+  session.area<ChannelOutcomes>("channel", () => new Map());
 
 export function recordChannelOutcome(session: Session, orderid: string, authorised: boolean): void {
-  outcomes(session).set(orderid, authorised);
+  channelOutcomes(session).set(orderid, authorised);
 }
 
 /** true: authorised, false: refused, undefined: the stand-in never ran the channel step for the order. */
 export function channelOutcome(session: Session, orderid: string): boolean | undefined {
-  return outcomes(session).get(orderid);
+  return channelOutcomes(session).get(orderid);
 }
 
 export function register(_app: AppServer): void {
