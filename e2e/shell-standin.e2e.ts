@@ -133,6 +133,20 @@ test.describe("shell stand-in: opening pages", () => {
   });
 });
 
+test("the back button returns to the page the record names as returnpageid", async ({ page }) => {
+  await openStandIn(page);
+  await openFromHome(page, "dev-shell-a");
+  await page.evaluate(() => window.kxStandIn.open("dev-shell-b.html", { title: "中间页" }));
+  await waitTop(page, "dev-shell-b");
+  await page.evaluate(() =>
+    window.kxStandIn.open("dev-shell-commands.html", { title: "返回测试", returnpageid: "dev-shell-a" }),
+  );
+  await waitTop(page, "dev-shell-commands");
+  await page.locator("#tb-left").click();
+  await waitTop(page, "dev-shell-a");
+  expect(await stackNames(page)).toEqual(["home-view", "dev-shell-a"]);
+});
+
 test.describe("shell stand-in: closing pages", () => {
   test.beforeEach(async ({ page }) => {
     await logInDirectly(page);
