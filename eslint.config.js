@@ -8,6 +8,7 @@ export default tseslint.config(
     ignores: [
       "node_modules/",
       "hybrid/www/js/",
+      "dev/dist/",
       "dev/shell/dist/",
       "dev/gallery/dist/",
       "test-results/",
