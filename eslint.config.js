@@ -9,8 +9,6 @@ export default tseslint.config(
       "node_modules/",
       "hybrid/www/js/",
       "dev/dist/",
-      "dev/shell/dist/",
-      "dev/gallery/dist/",
       "test-results/",
       "playwright-report/",
       ".reports/",
