@@ -84,7 +84,7 @@ function isLow(code: number): boolean {
 }
 
 /**
- * The piece of `text` from `start` (in UTF-16 code units) that first reaches `width` display columns: a
+ * The cut of `text` from `start` (in UTF-16 code units) that first reaches `width` display columns: a
  * code unit above 128 counts 2 columns, every other 1, and the character that reaches or passes the width
  * is included. A character outside the basic plane (an emoji: two code units) is one character of 2
  * columns and is never cut in half; a start inside one begins at the whole character. A start at or past
