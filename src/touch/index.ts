@@ -5,6 +5,7 @@
  *
  *   $(el).on("tap", fn);  $(list).on("tap", "li", fn);  $(el).on("swipeleft", (e) => e.start.pageX);
  */
+import "./types";
 import { ghostRecognizer } from "./ghost";
 import { scrollStartRecognizer } from "./scrollstart";
 import { installTouch, registerSpecialEvents } from "./special";

@@ -5,14 +5,16 @@
 import type { SwipeDirection, TrackPoint } from "./decide";
 
 declare global {
+  // jQuery's event types live in its namespace; they can only be extended there.
+  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace JQuery {
     /** A virtual mouse event, tap or scroll start: the pointer's position and the native event behind it. */
-    interface TouchLayerEvent<TDelegateTarget, TData, TCurrentTarget, TTarget> extends TriggeredEvent<
-      TDelegateTarget,
-      TData,
-      TCurrentTarget,
-      TTarget
-    > {
+    interface TouchLayerEvent<
+      TDelegateTarget = HTMLElement,
+      TData = unknown,
+      TCurrentTarget = HTMLElement,
+      TTarget = HTMLElement,
+    > extends TriggeredEvent<TDelegateTarget, TData, TCurrentTarget, TTarget> {
       pageX: number;
       pageY: number;
       clientX: number;
@@ -21,12 +23,12 @@ declare global {
     }
 
     /** A swipe: where and when it started and stopped, and which way it went. */
-    interface SwipeEvent<TDelegateTarget, TData, TCurrentTarget, TTarget> extends TouchLayerEvent<
-      TDelegateTarget,
-      TData,
-      TCurrentTarget,
-      TTarget
-    > {
+    interface SwipeEvent<
+      TDelegateTarget = HTMLElement,
+      TData = unknown,
+      TCurrentTarget = HTMLElement,
+      TTarget = HTMLElement,
+    > extends TouchLayerEvent<TDelegateTarget, TData, TCurrentTarget, TTarget> {
       direction: SwipeDirection;
       start: TrackPoint;
       stop: TrackPoint;

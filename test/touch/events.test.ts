@@ -31,7 +31,7 @@ describe("virtual mouse events from touches", () => {
     const log: unknown[] = [];
     const natives: (Event | undefined)[] = [];
     $(document).on("vmousedown vmousemove vmouseup", (e) => {
-      log.push([e.type, (e.target as Element).id, e.pageX, e.pageY, e.clientX, e.clientY]);
+      log.push([e.type, (e.target as unknown as Element).id, e.pageX, e.pageY, e.clientX, e.clientY]);
       natives.push(e.originalEvent);
     });
     const f = finger(el("label"), 10, 20);
@@ -159,7 +159,7 @@ describe("tap", () => {
     const order: string[] = [];
     $(el("box")).on("vmouseup", () => order.push("vmouseup"));
     $(el("outer")).on("tap", "#box", function (this: HTMLElement, e) {
-      order.push(`tap ${this.id} ${(e.target as Element).id} ${e.pageX},${e.pageY}`);
+      order.push(`tap ${this.id} ${(e.target as unknown as Element).id} ${e.pageX},${e.pageY}`);
     });
     tapOn(el("label"), 30, 40);
     expect(order).toEqual(["vmouseup", "tap box label 30,1040"]);
@@ -217,15 +217,9 @@ describe("swipe", () => {
     ["right", 100, 180],
   ])("a quick horizontal stroke fires swipe and swipe%s on the element it began on", (dir, from, to) => {
     const log: unknown[] = [];
-    $(el("outer")).on("swipe swipeleft swiperight", (e) => {
-      log.push([
-        e.type,
-        (e.target as Element).id,
-        e.direction,
-        e.start.pageX,
-        e.stop.pageX,
-        e.stop.time - e.start.time,
-      ]);
+    $(el("outer")).on("swipe swipeleft swiperight", (ev) => {
+      const e = ev as JQuery.SwipeEvent;
+      log.push([e.type, e.target.id, e.direction, e.start.pageX, e.stop.pageX, e.stop.time - e.start.time]);
     });
     const f = finger(el("label"), from, 50);
     f.move((from + to) / 2, 52, 100);
