@@ -134,6 +134,18 @@ describe("virtual mouse events from touches", () => {
   });
 });
 
+describe("as jQuery special events", () => {
+  it("binding one on an element of another document installs the layer there", () => {
+    const other = document.implementation.createHTMLDocument("frame");
+    other.body.innerHTML = '<div id="inside"></div>';
+    const inside = other.getElementById("inside")!;
+    const taps = vi.fn();
+    $(inside).on("tap", taps);
+    tapOn(inside);
+    expect(taps).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe("tap", () => {
   it.each([
     ["a press and release in place", [[0, 0]], 1],
