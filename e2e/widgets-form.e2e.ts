@@ -134,3 +134,45 @@ test.describe("segment and bottom bar on a phone", () => {
     expect(await pinned()).toEqual({ bottom: 667, width: 375 });
   });
 });
+
+test.describe("text area and tool bar on a phone", () => {
+  test.beforeEach(async ({ page }) => {
+    await openRevealed(page, "dev-widgets-form");
+  });
+
+  test("typing counts down, the clear button empties the box and keeps the focus, a paste is cut", async ({
+    page,
+  }) => {
+    const box = page.locator("#opinion textarea");
+    const count = page.locator("#opinion .UITextareaMax");
+    const clear = page.locator("#opinion .UITextareaClear");
+    await box.scrollIntoViewIfNeeded();
+    await tapOn(page, box);
+    await expect(box).toBeFocused();
+    await expect(count).toBeHidden();
+    await page.keyboard.type("意见");
+    await expect(count).toHaveText("8");
+    await expect(clear).toBeVisible();
+    await tapOn(page, clear);
+    await expect(box).toHaveValue("");
+    await expect(box).toBeFocused();
+    await expect(count).toBeHidden();
+    await page.keyboard.insertText("一二三四五六七八九十多余");
+    await expect(box).toHaveValue("一二三四五六七八九十");
+    await expect(count).toHaveText("0");
+    // Leaving the box hides the helpers; the text stays.
+    await tapOn(page, page.locator("#row-taps"));
+    await expect(box).not.toBeFocused();
+    await expect(count).toBeHidden();
+    await expect(box).toHaveValue("一二三四五六七八九十");
+  });
+
+  test("a pinned tool bar stays 44 px below the window's top while the page scrolls", async ({ page }) => {
+    const room = page.locator("#tools .UIToolBarRoom");
+    const top = async () => Math.round((await room.boundingBox())!.y);
+    expect(await top()).toBe(44);
+    await touchDrag(page, { x: 200, y: 600 }, { x: 200, y: 150 }, 15);
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(100);
+    expect(await top()).toBe(44);
+  });
+});
