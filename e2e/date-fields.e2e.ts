@@ -31,6 +31,15 @@ async function tap(page: Page, selector: string): Promise<void> {
   await page.touchscreen.tap(p.x, p.y);
 }
 
+/** Taps a field and waits until its pop-up has come to rest (its entrance is over). */
+async function openPicker(page: Page, field: string): Promise<void> {
+  await tap(page, field);
+  await page.waitForFunction(() => {
+    const popup = document.querySelector(".dp-popup.dp-open");
+    return !!popup && popup.getAnimations({ subtree: true }).length === 0;
+  });
+}
+
 /** The wheel of `part` rests on an item, and the choice spelled out in the bar shows it. */
 async function settled(page: Page, part: string): Promise<string> {
   const handle = await page.waitForFunction((p) => {
@@ -64,7 +73,7 @@ test.describe("date fields on a phone", () => {
       ),
     ).toEqual([1, 1, 1]);
 
-    await tap(page, "#date");
+    await openPicker(page, "#date");
     const panel = page.locator(".dp-popup.dp-bottom.dp-open");
     await expect(panel).toBeVisible();
     await expect(page.locator(".dp-mask-bottom")).toBeVisible();
@@ -102,7 +111,7 @@ test.describe("date fields on a phone", () => {
   });
 
   test("the time wheels step the minutes and write HH:ii", async ({ page }) => {
-    await tap(page, "#time");
+    await openPicker(page, "#time");
     const panel = page.locator(".dp-popup.dp-bottom.dp-open");
     await expect(panel.locator(".dp-wheel-i li")).toHaveText(["00", "15", "30", "45"]);
     const minute = await centre(page, ".dp-wheel-i");
@@ -115,7 +124,7 @@ test.describe("date fields on a phone", () => {
   test("the month calendar shows its marked days, swipes to the next month and writes a tapped day", async ({
     page,
   }) => {
-    await tap(page, "#cal");
+    await openPicker(page, "#cal");
     const bubble = page.locator(".dp-popup.dp-bubble.dp-open");
     await expect(bubble).toBeVisible();
     await expect(bubble.locator(".dp-cal-title")).toHaveText("12月 2020");
@@ -145,7 +154,7 @@ test.describe("date fields on a phone", () => {
 
     // A tap on a marked day reaches the field's mark-tap callback with the field's value.
     await expect(page.locator(".dp-popup")).toHaveCount(0);
-    await tap(page, "#cal");
+    await openPicker(page, "#cal");
     await tap(page, '.dp-popup.dp-open [data-day="2021-0-6"]');
     await expect
       .poll(() => log(page))
@@ -164,7 +173,7 @@ test.describe("date fields in a wider window", () => {
   test("a 401 px window shows the date wheels in a bubble at the field", async ({ page }) => {
     await openRevealed(page, "dev-date-fields");
     await expect(page.locator("#date.dp-attached")).toHaveCount(1);
-    await tap(page, "#date");
+    await openPicker(page, "#date");
     const bubble = page.locator(".dp-popup.dp-bubble.dp-open");
     await expect(bubble).toBeVisible();
     await expect(page.locator(".dp-popup.dp-bottom")).toHaveCount(0);
