@@ -148,8 +148,9 @@ export class MonthCalendar implements Picker {
         : null;
     this.view = this.clampMonth(addMonths(this.selected ?? today, 0));
     this.drawStatic();
-    this.popup.open();
     this.draw(0);
+    // Drawn before it opens, so that a bubble is placed at its full size.
+    this.popup.open();
   }
 
   hide(): void {
