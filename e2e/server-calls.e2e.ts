@@ -17,13 +17,13 @@ async function expectUsable(page: Page) {
   const f = pageFrame(page, PAGE);
   await expect(f.locator('[m-role="UILoading"]')).toHaveCount(0);
   const before = Number(await f.locator("#count").textContent());
-  await f.locator("#counter").click();
+  await f.locator("#counter").tap();
   await expect(f.locator("#count")).toHaveText(String(before + 1));
 }
 
 test("values with &, =, Chinese text and emoji arrive intact at the fixture server", async ({ page }) => {
   const f = await openCalls(page);
-  await f.locator("#send-special").click();
+  await f.locator("#send-special").tap();
   await expect(f.locator("#echo")).toHaveText(
     JSON.stringify({ amp: "a&b", eq: "x=y", cn: "份额类别", emoji: "😀", mixed: "1+1 %20 #" }),
   );
@@ -31,7 +31,7 @@ test("values with &, =, Chinese text and emoji arrive intact at the fixture serv
 
 test("a successful answer reaches the page's callback", async ({ page }) => {
   const f = await openCalls(page);
-  await f.locator("#request").click();
+  await f.locator("#request").tap();
   await expect(f.locator("#result")).toHaveText("成功");
   await expectUsable(page);
 });
@@ -49,7 +49,7 @@ test.describe("each forced failure takes its road and leaves the page usable", (
     test(`${name}: the shell's dialog`, async ({ page }) => {
       const f = await openCalls(page);
       await force(page, "dev/echo", control);
-      await f.locator("#request").click();
+      await f.locator("#request").tap();
       await expect(dialogBox(page).locator(".kx-dialog-message")).toHaveText(message);
       if (detail) await expect(dialogBox(page).locator(".kx-dialog-detail")).toHaveText(detail);
       else await expect(dialogBox(page).locator(".kx-dialog-detail")).toHaveCount(0);
@@ -71,7 +71,7 @@ test.describe("each forced failure takes its road and leaves the page usable", (
         alerts.push(d.message());
         void d.accept();
       });
-      await f.locator("#request").click();
+      await f.locator("#request").tap();
       await expect.poll(() => alerts).toEqual(["数据请求失败！"]);
       await expect(f.locator("#result")).toHaveText("请求中");
       await expectUsable(page);
@@ -83,7 +83,7 @@ test("a path that needs a login answers the login failure with its code, reporte
   page,
 }) => {
   const f = await openCalls(page);
-  await f.locator("#need-login").click();
+  await f.locator("#need-login").tap();
   await expect(dialogBox(page).locator(".kx-dialog-message")).toHaveText(LOGIN_REQUIRED.message);
   await expect(dialogBox(page).locator(".kx-dialog-detail")).toHaveText(`错误码：${LOGIN_REQUIRED.code}`);
 });

@@ -29,17 +29,17 @@ test.describe("shell commands in the stand-in: callbacks by name", () => {
     await expect(f.locator("#login-status")).toHaveText("未登录");
     await expect(f.locator("#callback")).toContainText('"version"');
     await logInDirectly(page);
-    await f.locator("#status").click();
+    await f.locator("#status").tap();
     await expect(f.locator("#login-status")).toHaveText("已登录");
   });
 
   test("doConfirm calls jsOkCallback on OK and jsCancelCallback on cancel", async ({ page }) => {
     const f = await openCommands(page);
-    await f.locator("#confirm").click();
+    await f.locator("#confirm").tap();
     await expect(dialogBox(page)).toContainText("确定要继续吗？");
     await dialogBox(page).getByRole("button", { name: "确定" }).click();
     await expect(f.locator("#callback")).toHaveText("confirmOk");
-    await f.locator("#confirm").click();
+    await f.locator("#confirm").tap();
     await dialogBox(page).getByRole("button", { name: "取消" }).click();
     await expect(f.locator("#callback")).toHaveText("confirmCancel");
   });
@@ -48,21 +48,21 @@ test.describe("shell commands in the stand-in: callbacks by name", () => {
     page,
   }) => {
     const f = await openCommands(page);
-    await f.locator("#plugin-confirm").click();
+    await f.locator("#plugin-confirm").tap();
     const box = dialogBox(page);
     await expect(box.locator(".kx-dialog-title")).toHaveText("提示");
     await expect(box.locator(".kx-dialog-message")).toHaveText("确认删除信用卡？");
     await expect(box.locator("button")).toHaveText(["确定", "取消"]);
     await box.getByRole("button", { name: "取消" }).click();
     await expect(f.locator("#callback")).toHaveText("confirm 2");
-    await f.locator("#plugin-confirm").click();
+    await f.locator("#plugin-confirm").tap();
     await dialogBox(page).getByRole("button", { name: "确定" }).click();
     await expect(f.locator("#callback")).toHaveText("confirm 1");
   });
 
   test("login logs in on the form, answers the callback and jumps home", async ({ page }) => {
     const f = await openCommands(page);
-    await f.locator("#login").click();
+    await f.locator("#login").tap();
     const form = page.locator('.kx-mask[data-kind="login"]');
     await form.locator('input[name="lognumber"]').fill(demoCustomers()[0].idno);
     await form.locator('input[name="password"]').fill(demoPassword());
@@ -78,11 +78,11 @@ test.describe("shell commands in the stand-in: callbacks by name", () => {
     await logInDirectly(page);
     const f = await openCommands(page);
     await expect(f.locator("#login-status")).toHaveText("已登录");
-    await f.locator("#logout").click();
+    await f.locator("#logout").tap();
     await expect(dialogBox(page)).toContainText("确定要注销登录吗？");
     await dialogBox(page).getByRole("button", { name: "取消" }).click();
     expect((await sessionState(page)).loggedIn).toBe(true);
-    await f.locator("#logout").click();
+    await f.locator("#logout").tap();
     await dialogBox(page).getByRole("button", { name: "确定" }).click();
     await expect(f.locator("#login-status")).toHaveText("未登录");
     expect((await sessionState(page)).loggedIn).toBe(false);
@@ -92,17 +92,17 @@ test.describe("shell commands in the stand-in: callbacks by name", () => {
 test.describe("shell commands in the stand-in: each does something visible", () => {
   test("doAlert and callFailProcess show native dialogs; the failure with its code", async ({ page }) => {
     const f = await openCommands(page);
-    await f.locator("#alert").click();
+    await f.locator("#alert").tap();
     await expect(dialogBox(page)).toContainText("这是一条来自页面的提示");
     await dialogBox(page).getByRole("button").click();
-    await f.locator("#fail").click();
+    await f.locator("#fail").tap();
     await expect(dialogBox(page).locator(".kx-dialog-message")).toHaveText("演示的失败信息");
     await expect(dialogBox(page).locator(".kx-dialog-detail")).toHaveText("错误码：ETS-DEMO01");
   });
 
   test("openNativePage shows the native fund list; back returns", async ({ page }) => {
     const f = await openCommands(page);
-    await f.locator("#native").click();
+    await f.locator("#native").tap();
     await waitTop(page, "native:fundproductlist");
     await expect(page.locator("#tb-title")).toHaveText("基金产品");
     await expect(page.locator(".kx-funds .kx-fund").first()).toContainText("岚禾货币A");
@@ -113,9 +113,9 @@ test.describe("shell commands in the stand-in: each does something visible", () 
   test("reloadWebView reloads the page; setTitle changes the title bar", async ({ page }) => {
     const f = await openCommands(page);
     const loads = Number(await f.locator("#loads").textContent());
-    await f.locator("#set-title").click();
+    await f.locator("#set-title").tap();
     await expect(page.locator("#tb-title")).toHaveText("新的标题");
-    await f.locator("#reload").click();
+    await f.locator("#reload").tap();
     await expect(f.locator("#loads")).toHaveText(String(loads + 1));
   });
 
@@ -145,7 +145,7 @@ test.describe("shell commands in the stand-in: each does something visible", () 
     ] as const) {
       test(`${button}: the channel step, ${choice}, then the result page with its keys`, async ({ page }) => {
         const f = await openCommands(page);
-        await f.locator(button).click();
+        await f.locator(button).tap();
         await expect(page.locator(".kx-channel")).toBeVisible();
         await page.locator(`.kx-channel button[data-choice="${choice}"]`).click();
         await waitTop(page, page_);
@@ -163,7 +163,7 @@ test.describe("shell commands in the stand-in: each does something visible", () 
 
   test("an unknown command is shown and logged", async ({ page }) => {
     const f = await openCommands(page);
-    await f.locator("#unknown").click();
+    await f.locator("#unknown").tap();
     await expect(page.locator(".kx-toast", { hasText: "noSuchMethod" })).toBeVisible();
     await expect(
       page.locator('#log .kx-log-entry[data-kind="command"][data-head="noSuchMethod"]'),

@@ -19,7 +19,7 @@ const customer = demoCustomers()[0];
 /** Opens demo page B from A, logging in on the stand-in's form when it asks. */
 async function openB(page: Page) {
   const a = await openFromHome(page, "dev-shell-a");
-  await a.locator("#open-b").click();
+  await a.locator("#open-b").tap();
   return a;
 }
 
@@ -90,7 +90,7 @@ test.describe("shell stand-in: opening pages", () => {
     // Back to A; now logged in, B opens straight away.
     await page.locator("#tb-left").click();
     await waitTop(page, "dev-shell-a");
-    await pageFrame(page, "dev-shell-a").locator("#open-b").click();
+    await pageFrame(page, "dev-shell-a").locator("#open-b").tap();
     await waitTop(page, "dev-shell-b");
     await expect(page.locator('.kx-mask[data-kind="login"]')).toHaveCount(0);
   });
@@ -113,7 +113,7 @@ test.describe("shell stand-in: opening pages", () => {
     const login = pageFrame(page, "dev-shell-login");
     await login.locator("#idno").fill(customer.idno);
     await login.locator("#password").fill(demoPassword());
-    await login.locator("#loginButton").click();
+    await login.locator("#loginButton").tap();
     await waitTop(page, "dev-shell-b");
     expect(await stackNames(page)).toEqual(["home-view", "dev-shell-a", "dev-shell-b"]);
   });
@@ -126,7 +126,7 @@ test.describe("shell stand-in: opening pages", () => {
       alerts.push(d.message());
       void d.dismiss();
     });
-    await a.locator("#open-bad").click();
+    await a.locator("#open-bad").tap();
     await expect(dialogBox(page)).toContainText("不能打开的页面地址");
     expect(await stackNames(page)).toEqual(["home-view", "dev-shell-a"]);
     expect(alerts).toEqual([]);
@@ -159,7 +159,7 @@ test.describe("shell stand-in: closing pages", () => {
   test("finishBack with the refresh text closes the page and reloads the page below", async ({ page }) => {
     const a = pageFrame(page, "dev-shell-a");
     const loadsBefore = Number(await a.locator("#loads").textContent());
-    await pageFrame(page, "dev-shell-b").locator("#finish-refresh").click();
+    await pageFrame(page, "dev-shell-b").locator("#finish-refresh").tap();
     await waitTop(page, "dev-shell-a");
     await expect(a.locator("#loads")).toHaveText(String(loadsBefore + 1));
     const finish = (await commandsOf(page, "dev-shell-b")).find((e) => e.head === "finishBack");
@@ -171,7 +171,7 @@ test.describe("shell stand-in: closing pages", () => {
   }) => {
     const a = pageFrame(page, "dev-shell-a");
     const loadsBefore = await a.locator("#loads").textContent();
-    await pageFrame(page, "dev-shell-b").locator("#finish").click();
+    await pageFrame(page, "dev-shell-b").locator("#finish").tap();
     await waitTop(page, "dev-shell-a");
     await expect(a.locator("#loads")).toHaveText(loadsBefore!);
   });
@@ -179,7 +179,7 @@ test.describe("shell stand-in: closing pages", () => {
   test("an alert and then a close sent with kxDoAfterGuard: both reach the shell, the close after the guard", async ({
     page,
   }) => {
-    await pageFrame(page, "dev-shell-b").locator("#alert-close").click();
+    await pageFrame(page, "dev-shell-b").locator("#alert-close").tap();
     await expect(dialogBox(page)).toContainText("已保存");
     await waitTop(page, "dev-shell-a");
     const [alert, close] = await commandsOf(page, "dev-shell-b");
@@ -189,7 +189,7 @@ test.describe("shell stand-in: closing pages", () => {
   });
 
   test("the page's own back action returns one step", async ({ page }) => {
-    await pageFrame(page, "dev-shell-b").locator("#core-back").click();
+    await pageFrame(page, "dev-shell-b").locator("#core-back").tap();
     await waitTop(page, "dev-shell-a");
   });
 });
@@ -219,7 +219,7 @@ test.describe("shell stand-in: right buttons and events", () => {
 
   test("a search button delivers its event; an injected event reaches $.x_y", async ({ page }) => {
     const a = await openFromHome(page, "dev-shell-a");
-    await a.locator("#open-search").click();
+    await a.locator("#open-search").tap();
     await waitTop(page, "dev-shell-b");
     await waitPageReady(page, "dev-shell-b");
     const b = pageFrame(page, "dev-shell-b");

@@ -2,7 +2,7 @@
  * Server calls against the fixture app server: values with "&", "=", Chinese text and emoji, and one
  * request whose answer a test forces (failure with or without code, no answer, malformed) to show each
  * road and that the page stays usable. `?timeout=<ms>` shortens the request time limit.
- * Taps are click events until the touch layer lands.
+ *
  */
 const SPECIAL = { amp: "a&b", eq: "x=y", cn: "份额类别", emoji: "😀", mixed: "1+1 %20 #" };
 
@@ -16,13 +16,13 @@ const page = {
     page.events();
   },
   events() {
-    $("#send-special").on("click", () =>
+    $("#send-special").on("tap", () =>
       $.doAjaxCall("dev/echo", $.buildQuery(SPECIAL), (answer) => {
         const results = answer.results as { params?: unknown } | undefined;
         $("#echo").text(JSON.stringify(results?.params ?? answer));
       }),
     );
-    $("#request").on("click", () => {
+    $("#request").on("tap", () => {
       $.startLoading("正在加载...");
       $("#result").text("请求中");
       $.doAjaxCall("dev/echo", "probe=1", (answer) => {
@@ -34,20 +34,20 @@ const page = {
         }
       });
     });
-    $("#need-login").on("click", () =>
+    $("#need-login").on("tap", () =>
       $.doAjaxCall("dev/needlogin", "", (answer) => {
         if (answer.successful === "true") $("#result").text("已登录");
         else $.callFailProcess(answer);
       }),
     );
-    $("#xml").on("click", () =>
+    $("#xml").on("tap", () =>
       $.getServerXml(
         "system/update/xml/000001.xml",
         (doc) => $("#result").text(`文件：${doc.documentElement.nodeName}`),
         (reason) => $("#result").text(`文件失败：${reason}`),
       ),
     );
-    $("#counter").on("click", () => $("#count").text(String(++count)));
+    $("#counter").on("tap", () => $("#count").text(String(++count)));
   },
 };
 

@@ -1,7 +1,7 @@
 /**
  * Demo page A of the shell stand-in: opens page B after a login (with a "more" right button), a search
  * page, and an address the shell must refuse; counts its own loads so a refresh from B shows.
- * Taps are click events until the touch layer lands.
+ *
  */
 const LOADS = "dev-shell-a.loads";
 const loads = Number(sessionStorage.getItem(LOADS) || 0) + 1;
@@ -13,7 +13,7 @@ const page = {
     page.events();
   },
   events() {
-    $("#open-b").on("click", () =>
+    $("#open-b").on("tap", () =>
       $.kxOpen(`dev-shell-b.html?${$.buildQuery({ from: "a", note: "份额&类别=1 😀" })}`, {
         title: "演示页 B",
         securitylevel: "login",
@@ -29,13 +29,13 @@ const page = {
         },
       }),
     );
-    $("#open-search").on("click", () =>
+    $("#open-search").on("tap", () =>
       $.kxOpen("dev-shell-b.html?from=search", {
         title: "搜索演示",
         rightbutton: { title: "", type: "search", subtype: "$.demoSearch" },
       }),
     );
-    $("#open-bad").on("click", () => $.kxOpen("javascript:alert(1)", { title: "非法地址" }));
+    $("#open-bad").on("tap", () => $.kxOpen("javascript:alert(1)", { title: "非法地址" }));
   },
 };
 

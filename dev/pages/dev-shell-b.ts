@@ -1,7 +1,7 @@
 /**
  * Demo page B of the shell stand-in: shows its page parameters (PageContext), what the shell delivers
  * (its refresh hook `$.updateData`, the right button's events) and closes itself in the ways result
- * pages do. Taps are click events until the touch layer lands.
+ * pages do.
  */
 const ns = $ as unknown as Record<string, unknown>;
 let refreshes = 0;
@@ -20,13 +20,13 @@ const page = {
     page.events();
   },
   events() {
-    $("#finish-refresh").on("click", () => $.kxDo("finishBack", "{'nextAction':'refresh'}"));
-    $("#finish").on("click", () => $.kxDo("finishBack", ""));
-    $("#alert-close").on("click", () => {
+    $("#finish-refresh").on("tap", () => $.kxDo("finishBack", "{'nextAction':'refresh'}"));
+    $("#finish").on("tap", () => $.kxDo("finishBack", ""));
+    $("#alert-close").on("tap", () => {
       $.doAlert("已保存");
       $.kxDoAfterGuard("finishBack", "");
     });
-    $("#core-back").on("click", () => window.hybrid.core.back());
+    $("#core-back").on("tap", () => window.hybrid.core.back());
   },
 };
 

@@ -2,7 +2,7 @@
  * Every shell method, one button each, for trying the stand-in by hand and in browser tests; the
  * callbacks the shell calls by name write what they got into the page. The login state is asked for once
  * the container is ready. The buttons send through `$.kxDoAfterGuard`, so quick taps queue behind the
- * command guard instead of being lost. Taps are click events until the touch layer lands.
+ * command guard instead of being lost.
  */
 const ns = $ as unknown as Record<string, unknown>;
 const LOADS = "dev-shell-commands.loads";
@@ -79,7 +79,7 @@ const page = {
     $(document).on("containerready", () => $.kxDo("refreshLoginStatus", "$.loginStatusCallback"));
   },
   events() {
-    for (const [id, run] of Object.entries(commands)) $(document.getElementById(id)!).on("click", run);
+    for (const [id, run] of Object.entries(commands)) $(document.getElementById(id)!).on("tap", run);
   },
 };
 

@@ -2,11 +2,11 @@
  * A login page that works as the system's own one does: it sends `integrate/login` and, on success, opens
  * the home menu; a failed answer goes to `callFailProcess`. The stand-in, started with
  * `?loginPage=dev-shell-login`, logs in on it and then goes on with what waited for the login.
- * Taps are click events until the touch layer lands.
+ *
  */
 const page = {
   init() {
-    $("#loginButton").on("click", page.login);
+    $("#loginButton").on("tap", page.login);
   },
   login() {
     $.startLoading("正在登录...");

@@ -6,7 +6,7 @@ import { buildQuery } from "../../src/runtime/encode";
 import type { PageEntry, PageList } from "../../dev/server/pages-list";
 import { appCall } from "./fixture";
 import { NATIVE_FUNDS, type ShellEntry } from "./entries";
-import { h, toast } from "./ui";
+import { guardClicks, h, toast } from "./ui";
 
 export interface HomeActions {
   openEntry(entry: ShellEntry): void;
@@ -186,6 +186,7 @@ export function loginForm(layer: HTMLElement, reason?: string): Promise<boolean>
       form,
     );
     const mask = h("div", { class: "kx-mask kx-mask-login", "data-kind": "login" }, sheet);
+    guardClicks(mask);
     layer.append(mask);
     requestAnimationFrame(() => mask.classList.add("kx-in"));
     number.focus();

@@ -42,8 +42,28 @@ function enqueue<T>(show: () => Promise<T>): Promise<T> {
 
 const FADE_MS = 180;
 
+/**
+ * Lets a mask take only clicks that began on it. A tap in a page that opens a dialog ends in the browser's
+ * own click at the same spot, which would land on the dialog that now covers the page; a native dialog
+ * never sees the web view's clicks. Keyboard clicks (detail 0) pass.
+ */
+export function guardClicks(mask: HTMLElement): void {
+  let armed = false;
+  mask.addEventListener("pointerdown", () => (armed = true), true);
+  mask.addEventListener(
+    "click",
+    (e) => {
+      if (armed || e.detail === 0) return;
+      e.stopPropagation();
+      e.preventDefault();
+    },
+    true,
+  );
+}
+
 function present(kind: string, box: HTMLElement): HTMLElement {
   const mask = h("div", { class: `kx-mask kx-mask-${kind}`, "data-kind": kind }, box);
+  guardClicks(mask);
   layer.append(mask);
   // The next frame starts the fade-in.
   requestAnimationFrame(() => mask.classList.add("kx-in"));
