@@ -15,7 +15,7 @@ import {
   type ShellMessage,
 } from "../../src/bridge/protocol";
 import type { OpenOptions, RightButton } from "../../src/runtime/shell";
-import type { PageEntry, PageList } from "../../dev/server/pages-list";
+import type { PageEntry, PageList } from "../server/pages-list";
 import {
   channelOrder,
   channelResultAddress,
@@ -89,7 +89,7 @@ export class StandIn {
     this.home = new HomeScreen({
       openEntry: (e) => this.openEntry(e),
       openPage: (p, dev) => this.openListed(p, dev),
-      login: () => void this.loginThen(() => undefined),
+      login: () => void this.logIn(""),
       logout: () => void this.endSession(),
     });
     this.stack.setHome(
@@ -106,7 +106,8 @@ export class StandIn {
 
   // ---- start-up and the home view ----------------------------------------------------------------
 
-  async load(): Promise<void> {
+  /** Reads the page list, draws the home view; gives the list. */
+  async load(): Promise<PageList> {
     let list: PageList = { app: [], dev: [] };
     try {
       list = (await (await fetch("/__shell/pages", { cache: "no-store" })).json()) as PageList;
@@ -116,6 +117,7 @@ export class StandIn {
     this.pages = new Set(list.app.map((p) => p.name));
     this.home.render(list, availableEntries(this.pages));
     await this.refreshHome();
+    return list;
   }
 
   private async refreshHome(): Promise<boolean> {
@@ -133,7 +135,7 @@ export class StandIn {
   private openListed(page: PageEntry, dev: boolean): void {
     const startpage = `${page.name}.html`;
     this.log.add("info", "外壳", dev ? "打开开发页面" : "打开页面", { startpage });
-    void this.openPage(undefined, {
+    void this.openPage({
       title: page.title || page.name,
       leftbuttonstatus: "show",
       animation: "right",
@@ -218,7 +220,7 @@ export class StandIn {
     const ok = (...values: unknown[]) => this.answer(view, call, true, ...values);
     switch (key) {
       case "Core.openPage":
-        void this.openPage(view, { ...recordOf(args[1]), startpage: text(args[0]) });
+        void this.openPage({ ...recordOf(args[1]), startpage: text(args[0]) });
         break;
       case "Core.back":
         this.back(view, text(args[0]));
@@ -346,11 +348,11 @@ export class StandIn {
       if (!ok) return;
       if (record.nextAction !== "startpage") return;
     }
-    await this.openPage(from, record);
+    await this.openPage(record);
   }
 
   /** Pushes the page at `record.startpage` with the title bar the record asks for. */
-  async openPage(_from: View | undefined, record: OpenOptions): Promise<View | undefined> {
+  async openPage(record: OpenOptions): Promise<View | undefined> {
     const resolved = resolveStartpage(record.startpage, location.origin);
     if ("error" in resolved) {
       await alertDialog(resolved.error, "无法打开页面");
@@ -480,7 +482,7 @@ export class StandIn {
     if (page) {
       ok = await new Promise<boolean>((resolve) => {
         this.pendingLogin = { resolve };
-        void this.openPage(undefined, {
+        void this.openPage({
           title: "登录",
           leftbuttonstatus: "show",
           animation: "right",
@@ -509,10 +511,6 @@ export class StandIn {
       if (ok) void this.stack.popTo(this.stack.indexOf(view) - 1, false);
     }
     pending?.resolve(ok);
-  }
-
-  private async loginThen(after: () => void): Promise<void> {
-    if (await this.logIn("")) after();
   }
 
   private async loginCommand(view: View, record: Record_): Promise<void> {

@@ -56,14 +56,12 @@ declare global {
   }
 }
 
-const ready = standIn.load().then(() => {
+const ready = standIn.load().then((list) => {
   const open = params.get("open");
-  if (open)
-    void standIn.openPage(undefined, {
-      title: open.replace(/\.html.*$/, ""),
-      startpage: open,
-      animation: "right",
-    });
+  if (!open) return;
+  const name = open.replace(/\.html.*$/, "");
+  const listed = [...list.app, ...list.dev].find((p) => p.name === name);
+  void standIn.openPage({ title: listed?.title || name, startpage: open, animation: "right" });
 });
 
 window.kxStandIn = {
@@ -78,6 +76,5 @@ window.kxStandIn = {
     })),
   ignored: () => standIn.ignored,
   sendEvent: (record) => standIn.sendEvent(standIn.stack.top(), record),
-  open: (startpage, options = {}) =>
-    void standIn.openPage(undefined, { animation: "right", ...options, startpage }),
+  open: (startpage, options = {}) => void standIn.openPage({ animation: "right", ...options, startpage }),
 };

@@ -3,7 +3,7 @@
  * form, the native fund product list and the payment channels' step.
  */
 import { buildQuery } from "../../src/runtime/encode";
-import type { PageEntry, PageList } from "../../dev/server/pages-list";
+import type { PageEntry, PageList } from "../server/pages-list";
 import { appCall } from "./fixture";
 import { NATIVE_FUNDS, type ShellEntry } from "./entries";
 import { guardClicks, h, toast } from "./ui";
