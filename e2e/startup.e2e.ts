@@ -24,7 +24,9 @@ test.describe("page start-up", () => {
     expect(probe.overlayText).toBe("数据加载中..");
   });
 
-  test("themePath in local storage switches the theme sheets; the empty text keeps tamsel", async ({ page }) => {
+  test("themePath in local storage switches the theme sheets; the empty text keeps tamsel", async ({
+    page,
+  }) => {
     await page.goto("/pages/dev-startup.html");
     await page.evaluate(() => localStorage.setItem("themePath", "../css/themes/simple"));
     await page.reload();
@@ -51,7 +53,10 @@ test.describe("page start-up", () => {
           const poll = () => {
             const cs = getComputedStyle(root);
             if (cs.visibility === "visible") {
-              resolve({ loadToVisible: performance.now() - loadAt.loadEventEnd, fadeStart: Number(cs.opacity) });
+              resolve({
+                loadToVisible: performance.now() - loadAt.loadEventEnd,
+                fadeStart: Number(cs.opacity),
+              });
             } else requestAnimationFrame(poll);
           };
           poll();
