@@ -8,8 +8,7 @@ export default tseslint.config(
     ignores: [
       "node_modules/",
       "hybrid/www/js/",
-      "dev/shell/dist/",
-      "dev/gallery/dist/",
+      "dev/dist/",
       "test-results/",
       "playwright-report/",
       ".reports/",
