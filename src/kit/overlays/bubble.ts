@@ -126,7 +126,9 @@ function place(b: Live): void {
     windowHeight: $(window).height() ?? 0,
   });
   $b.toggleClass("UIBubbleDown", p.above).css({ left: `${p.left}px`, top: `${p.top}px` });
-  $arrow.css("left", `${p.arrowOffset - ($arrow.outerWidth() ?? 0) / 2}px`);
+  // The arrow is positioned inside the bubble's border; its offset counts from the bubble's outer edge.
+  const border = parseFloat($b.css("border-left-width")) || 0;
+  $arrow.css("left", `${p.arrowOffset - ($arrow.outerWidth() ?? 0) / 2 - border}px`);
 }
 
 function disarm(b: Live): void {
