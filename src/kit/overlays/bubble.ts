@@ -102,7 +102,9 @@ let live: Live | undefined;
 const present = (): JQuery<HTMLElement> => overlaysOf("UIBubble").first();
 
 function anchorOf(s: BubbleSettings): JQuery<HTMLElement> {
-  const $a = $(s.etarget ?? document.body).first() as JQuery<HTMLElement>;
+  // An element or an element set; anything else (a text is never parsed as markup) means the body.
+  const given = typeof s.etarget === "object" ? s.etarget : undefined;
+  const $a = $(given ?? document.body).first() as JQuery<HTMLElement>;
   return $a.length ? $a : ($(document.body) as JQuery<HTMLElement>);
 }
 
