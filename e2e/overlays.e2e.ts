@@ -147,15 +147,36 @@ test.describe("bubble", () => {
     const opened = await page.evaluate(() => performance.now());
     await openBubble(page, "anchor-left");
     await page.tap('[m-role="UIBubble"] p');
-    const other = await rect(page, "#log");
-    await page.touchscreen.tap(other.left + 5, other.top + 5);
+    // A point of the page far from the bubble (which hangs from the top left corner).
+    const outside = { x: 360, y: 620 };
+    await page.touchscreen.tap(outside.x, outside.y);
     const early = await page.evaluate((t) => performance.now() - t, opened);
     test.skip(early >= 450, "the machine was too slow to press within the first 500 ms");
     await expect(page.locator('[m-role="UIBubble"]')).toHaveCSS("opacity", "1");
     await page.waitForFunction((t) => performance.now() - t > 550, opened);
-    await page.touchscreen.tap(other.left + 5, other.top + 5);
+    await page.touchscreen.tap(outside.x, outside.y);
     await expect(page.locator('[m-role="UIBubble"]')).toHaveCount(0);
     expect((await probe(page)).answers).toEqual(["afterhide"]);
+  });
+});
+
+test.describe("bubble by touch", () => {
+  test("a tap on another anchor while a bubble is open only closes it; the next tap opens the new one", async ({
+    page,
+  }) => {
+    await openRevealed(page, "dev-overlays");
+    const bubble = page.locator('[m-role="UIBubble"]');
+    await page.tap("#anchor-left");
+    await expect(bubble).toHaveCSS("opacity", "1");
+    const shown = await page.evaluate(() => performance.now());
+    await page.waitForFunction((t) => performance.now() - t > 500, shown);
+    await page.tap("#anchor-right");
+    await expect(bubble).toHaveCount(0);
+    expect((await probe(page)).answers).toEqual(["bubble:anchor-left"]);
+    await page.tap("#anchor-right");
+    await expect(bubble).toHaveCSS("opacity", "1");
+    const b = await rect(page, '[m-role="UIBubble"]');
+    expect(b.right).toBeCloseTo(370, 1);
   });
 });
 
