@@ -158,9 +158,18 @@ describe("bubble show and hide", () => {
     expect(aftershow).toHaveBeenCalledTimes(1);
   });
 
-  it("keeps the defaults for absent settings: 100 x 200 anchored at the body", () => {
-    $.UIBubble("show", { width: undefined });
+  it("keeps the defaults for absent settings (and sizes that are no numbers): 100 x 200", () => {
+    $.UIBubble("show", { width: undefined, height: "tall" });
     expect([bubble().style.width, bubble().style.height]).toEqual(["100px", "200px"]);
+  });
+
+  it("takes nodes a caller built as they are, with their handlers", () => {
+    const tapped = vi.fn();
+    const $keys = $('<div class="keys"><span>1</span></div>').on("tap", tapped);
+    $.UIBubble("show", { html: $keys });
+    expect(bubble().querySelector(".UIBubbleContent > .keys")).toBe($keys[0]);
+    fire($keys.find("span")[0], "tap");
+    expect(tapped).toHaveBeenCalledTimes(1);
   });
 
   it("places the bubble from the anchor's box and places it again on every resize", () => {
