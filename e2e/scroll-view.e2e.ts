@@ -3,7 +3,8 @@ import { openRevealed } from "./helpers/page";
 import { touchDrag } from "./helpers/touch-drag";
 
 const AREA = '[m-role="UIScrollView"][m-scrollbar="yes"]';
-const PLAIN = '[m-role="UIScrollView"]:not([m-scrollbar])';
+const PLAIN = '[m-role="UIScrollView"]:not([m-scrollbar]):not([m-freescroll])';
+const FREE = '[m-role="UIScrollView"][m-freescroll="yes"]';
 
 const probe = (page: Page) => page.evaluate(() => window.scrollProbe);
 const box = (page: Page, selector: string) =>
@@ -60,10 +61,35 @@ test.describe("scroll view", () => {
     expect((await indicatorOffset(page, "X")).e).toBeGreaterThan(0);
     expect(await page.evaluate(() => window.scrollY)).toBe(0);
 
-    // The same drag outside the area scrolls the page.
-    const below = await box(page, "#offsets");
-    await touchDrag(page, { x: 200, y: below.bottom + 150 }, { x: 200, y: below.bottom });
+    // The same drag begun on the page, below the areas, scrolls the page.
+    await touchDrag(page, { x: 200, y: 650 }, { x: 200, y: 500 });
     await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(50);
+  });
+
+  test("a diagonal drag moves one axis only, unless the area scrolls freely", async ({ page }) => {
+    await openReady(page);
+    const offsets = (selector: string) =>
+      page.locator(selector).evaluate((el) => {
+        const m = new DOMMatrixReadOnly(getComputedStyle(el.firstElementChild!).transform);
+        return { x: m.e, y: m.f };
+      });
+    await expect(page.locator(`${FREE} > .UIScrollViewBarY`)).toHaveCount(1);
+    for (const [selector, both] of [
+      [AREA, false],
+      [FREE, true],
+    ] as const) {
+      const r = await box(page, selector);
+      const from = { x: r.left + r.width - 40, y: r.top + r.height - 20 };
+      await touchDrag(page, from, { x: from.x - 80, y: from.y - 80 }, 16);
+      const moved = async () => Object.values(await offsets(selector)).filter((v) => v < -20).length;
+      if (both) {
+        await expect.poll(moved).toBe(2);
+      } else {
+        // Without free scrolling the gesture picks one axis; the other stays at its start.
+        await expect.poll(moved).toBe(1);
+        expect(Object.values(await offsets(selector)).map(Math.abs)).toContain(0);
+      }
+    }
   });
 
   test("springs back past the start and reports the way back", async ({ page }) => {
