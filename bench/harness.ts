@@ -6,7 +6,7 @@
  * A sample function does its work, reads its time, then checks the page's output and throws when it is
  * wrong: a time counts only when its output was right.
  */
-import type { Browser, Page } from "@playwright/test";
+import type { Browser, BrowserContext, Page } from "@playwright/test";
 
 /** One measurement in milliseconds, taken on a fresh page; a record gives several named figures at once. */
 export type Sample = (page: Page) => Promise<number | Record<string, number>>;
@@ -38,8 +38,14 @@ export interface Harness {
   samples: number;
   /** CPU slow-down of every page this harness opens (1 = none). */
   rate: number;
-  /** A fresh page in a fresh phone context (375x667, touch, scale 2); the caller closes its context. */
+  /**
+   * A fresh page in the phone context (375x667, touch, scale 2); the caller closes it. All pages of a harness
+   * share one context, and the browser runs with one renderer process per site, so every page starts in a
+   * warm renderer as a page of the app does in its web view (no fonts to set up, no process to start).
+   */
   phonePage(): Promise<Page>;
+  /** Closes the context of the harness's pages. */
+  close(): Promise<void>;
   /** Medians of each side, sampled in turns so that all see the same machine state; also recorded. */
   measure(name: string, sides: Partial<Record<Side, Sample>> & { ours: Sample }): Promise<Result[]>;
   /** Ours against the floor only (kept for scenarios without a peer column). */
@@ -93,6 +99,7 @@ export interface HarnessOptions {
 export function createHarness(opts: HarnessOptions): Harness {
   const { browser, baseURL, samples, rate, bench } = opts;
   const results: Result[] = [];
+  let context: BrowserContext | undefined;
   const h: Harness = {
     baseURL,
     samples,
@@ -100,17 +107,25 @@ export function createHarness(opts: HarnessOptions): Harness {
     results,
     setPage: opts.setPage,
     async phonePage() {
-      const context = await browser.newContext({ ...PHONE, baseURL });
-      const page = await context.newPage();
-      if (rate !== 1) {
-        const cdp = await context.newCDPSession(page);
-        await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+      if (!context) {
+        context = await browser.newContext({ ...PHONE, baseURL });
+        // Keeps the site's renderer alive between samples.
+        const keeper = await context.newPage();
+        await keeper.goto("/pages/floor.html");
       }
+      const page = await context.newPage();
+      // Set at every page, also to 1: the slow-down belongs to the renderer that the pages share.
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate });
       // A script error on the page makes its sample (and so the scenario) fail.
       page.on("pageerror", (err) => {
         (page as Page & { benchError?: Error }).benchError ??= err;
       });
       return page;
+    },
+    async close() {
+      await context?.close();
+      context = undefined;
     },
     async measure(name, sides) {
       const order = SIDES.filter((s) => sides[s]);
@@ -134,7 +149,7 @@ export function createHarness(opts: HarnessOptions): Harness {
             cause: err,
           });
         } finally {
-          await page.context().close();
+          await page.close();
         }
       };
       // One unrecorded round first: caches, compiled code and fonts are then warm for every side alike.

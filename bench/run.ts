@@ -94,6 +94,8 @@ async function main(): Promise<void> {
       "--disable-quic",
       "--no-first-run",
       "--disable-gpu",
+      // One renderer for all pages of the bench server, as an app's web view has (see harness.ts).
+      "--process-per-site",
       ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
     ],
   });
@@ -122,6 +124,8 @@ async function main(): Promise<void> {
           const message = err instanceof Error ? err.message : String(err);
           failures.push(`${b.title} (${rate}x): ${message}`);
           console.error(`  failed: ${message}`);
+        } finally {
+          await h.close();
         }
         results.push(...h.results);
       }

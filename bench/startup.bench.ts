@@ -105,7 +105,7 @@ async function floorPage(h: Harness): Promise<string> {
       return `<!doctype html>\n${doc.outerHTML}`;
     });
   } finally {
-    await page.context().close();
+    await page.close();
   }
 }
 
