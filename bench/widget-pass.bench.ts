@@ -78,7 +78,7 @@ type Mode = "ours" | "floor" | "peer";
 function timeBuild(page: Page, mode: Mode, html: string): Promise<number> {
   return page.evaluate(
     async ({ mode, html }) => {
-      // No named helpers in here: the page gets this function's text only.
+      // No named functions in here: the page gets this function's text only.
       await (window as unknown as { benchDrawn(): Promise<void> }).benchDrawn();
       const host = document.getElementById("bench")!;
       const t0 = performance.now();
@@ -94,16 +94,23 @@ function timeBuild(page: Page, mode: Mode, html: string): Promise<number> {
 
 /** Counts of the built parts, the same for our page and the floor. */
 function builtParts(page: Page): Promise<Record<string, number>> {
-  return page.evaluate(() => {
-    const host = document.getElementById("bench")!;
-    const n = (sel: string) => host.querySelectorAll(sel).length;
-    return {
-      "text inputs": n('[m-role="UITextField"] > input.UITextFieldInput'),
-      "select arrows": n('[m-role="UISelectField"] > select + [m-icon="arrowdown"]'),
-      "switch knobs": n('[m-role="UISwitch"] > .UISwitchButton'),
-      "check boxes": n('[m-role="UICheckBox"]'),
-    };
+  return countIn(page, {
+    "text inputs": '[m-role="UITextField"] > input.UITextFieldInput',
+    "select arrows": '[m-role="UISelectField"] > select + [m-icon="arrowdown"]',
+    "switch knobs": '[m-role="UISwitch"] > .UISwitchButton',
+    "check boxes": '[m-role="UICheckBox"]',
   });
+}
+
+/** How many elements of the bench host match each selector. */
+function countIn(page: Page, selectors: Record<string, string>): Promise<Record<string, number>> {
+  // No named functions inside: the page gets the function's text only, without the runner's helpers.
+  return page.evaluate((selectors) => {
+    const host = document.getElementById("bench")!;
+    const out: Record<string, number> = {};
+    for (const [k, sel] of Object.entries(selectors)) out[k] = host.querySelectorAll(sel).length;
+    return out;
+  }, selectors);
 }
 
 function expectParts(parts: Record<string, number>): void {
@@ -113,7 +120,13 @@ function expectParts(parts: Record<string, number>): void {
 
 async function openOurs(page: Page): Promise<void> {
   await page.goto(PASS_PAGE);
-  await page.waitForFunction(() => typeof $ === "function" && $.isReady && "benchWidgetPass" in window);
+  // The document's press highlight is the last thing the pass builds.
+  await page.waitForFunction(
+    () =>
+      typeof $ === "function" &&
+      "benchWidgetPass" in window &&
+      $.data(document as unknown as Element, "UISelectionStyle") !== undefined,
+  );
 }
 
 const ours = (html: string): Sample => {
@@ -146,15 +159,11 @@ const peer = (html: string): Sample => {
     await page.goto("/pages/peer.html");
     await page.waitForFunction(() => typeof $ === "function" && $("#bench-page").hasClass("ui-page-active"));
     const ms = await timeBuild(page, "peer", html);
-    const parts = await page.evaluate(() => {
-      const host = document.getElementById("bench")!;
-      const n = (sel: string) => host.querySelectorAll(sel).length;
-      return {
-        "text inputs": n(".ui-input-text > input[type=text]"),
-        selects: n(".ui-select select"),
-        "flip switches": n(".ui-flipswitch > input[type=checkbox]"),
-        "check boxes": n(".ui-checkbox > input[type=checkbox]"),
-      };
+    const parts = await countIn(page, {
+      "text inputs": ".ui-input-text > input[type=text]",
+      selects: ".ui-select select",
+      "flip switches": ".ui-flipswitch > input[type=checkbox]",
+      "check boxes": ".ui-checkbox > input[type=checkbox]",
     });
     expectParts(parts);
     return ms;
