@@ -21,6 +21,12 @@ async function tapOnce(page: Page, url: string, markup: string, binding: Binding
   await page.goto(url);
   await page.waitForFunction(() => typeof (window as { benchDrawn?: unknown }).benchDrawn === "function");
   if (url.includes("peer")) await page.waitForFunction(() => $("#bench-page").hasClass("ui-page-active"));
+  // Our start-up's loading overlay covers the page until the page reveal takes it away.
+  await page.waitForFunction(() =>
+    Array.from(document.body.children).every(
+      (el) => el.getAttribute("m-role") !== "UILoading" || (el as HTMLElement).offsetParent === null,
+    ),
+  );
   await page.evaluate(
     async ({ markup, binding }) => {
       const w = window as unknown as {
