@@ -24,7 +24,7 @@ async function tapOnce(page: Page, url: string, markup: string, binding: Binding
   // Our start-up's loading overlay covers the page until the page reveal takes it away.
   await page.waitForFunction(() =>
     Array.from(document.body.children).every(
-      (el) => el.getAttribute("m-role") !== "UILoading" || (el as HTMLElement).offsetParent === null,
+      (el) => el.getAttribute("m-role") !== "UILoading" || getComputedStyle(el).display === "none",
     ),
   );
   await page.evaluate(
