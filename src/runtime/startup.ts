@@ -49,10 +49,15 @@ export function startup(): void {
   if (document.readyState === "complete") scheduleReveal();
   else $(window).one("load", scheduleReveal);
 
-  $(document).on("tap", "[m-href]", function (this: HTMLElement) {
-    this.classList.add("UISelectionStyle");
-    const href = this.getAttribute("m-href");
-    if (href) window.location.href = href;
+  // A plain handler that visits the tapped element and its ancestors, innermost first, as delegation would:
+  // a handler delegated by selector has jQuery compile and run its own selector engine at the first tap.
+  $(document).on("tap", (e) => {
+    for (let cur = e.target as Node | null; cur && cur !== document; cur = cur.parentNode) {
+      if (!(cur instanceof HTMLElement) || !cur.hasAttribute("m-href")) continue;
+      cur.classList.add("UISelectionStyle");
+      const href = cur.getAttribute("m-href");
+      if (href) window.location.href = href;
+    }
   });
 
   installPatternPlaceholder();
