@@ -1,6 +1,6 @@
 /**
- * The first thing the kit does when its script runs: register the widget pass for the document's ready
- * event, then add its page-wide entries to the runtime's namespace `$`.
+ * The first thing the kit does when its script runs: arrange the widget pass for when the document is
+ * ready, then add its page-wide entries to the runtime's namespace `$`.
  */
 import { widgetPass } from "./pass";
 import { kitTexts, getRandom, trimDeep } from "./texts";
@@ -8,7 +8,17 @@ import { createHtml5Draw } from "./draw";
 import { jsCssLoader, jsUrl, cssUrl } from "./loader";
 import { createLoading } from "./loading";
 
-$(widgetPass);
+// The pass runs as soon as the document has been read: in the DOMContentLoaded event itself, while jQuery's
+// ready handlers (the runtime's start-up, then the page controller's init) wait for tasks of their own, so
+// the order stays the same. Run as a ready handler too, it would let the browser first lay out the markup
+// that the pass is about to change, and then wait for its timer: work thrown away, and a gap.
+if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", runPass);
+else $(widgetPass);
+
+function runPass(): void {
+  document.removeEventListener("DOMContentLoaded", runPass);
+  widgetPass();
+}
 
 $.t = kitTexts();
 $.html5Draw = createHtml5Draw();
