@@ -24,6 +24,11 @@ export const SHELL_ENTRIES: ShellEntry[] = [
     page: "query-account-avgr-index",
     options: { ...plain("账户查询"), securitylevel: "login" },
   },
+  {
+    label: "我要交易",
+    page: "trade-index",
+    options: { ...plain("我要交易"), locationpageid: "trade-index" },
+  },
   { label: "账户设置", page: "setting-index", options: plain("账户设置") },
   { label: "资讯", page: "index-news", options: plain("资讯") },
   { label: "咨询中心", page: "index-consultingcenter", options: plain("咨询中心") },

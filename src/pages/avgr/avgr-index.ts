@@ -47,10 +47,8 @@ export const AvgrIndex = {
   events(): void {
     $("#menu").on("tap", "dd", function (this: HTMLElement) {
       const cell = PLAN_CELLS[this.getAttribute("m-id") ?? ""];
-      if (cell) {
-        const options = JSON.parse(JSON.stringify(cell.options)) as OpenOptions;
-        openPage(pageAddress(cell.page), options);
-      }
+      // A copy: `kxOpen` completes the record it is given in place.
+      if (cell) openPage(pageAddress(cell.page), { ...cell.options });
     });
   },
 };

@@ -1,47 +1,16 @@
 /**
  * Page helpers of the cancellation, dividend-change and menu pages, kept here until the area's shared page
- * helpers are in place (then these pages use those and this module goes): the runtime seen through one
- * narrow interface, page inputs and addresses, the shell commands a page sends, the trade write with its
- * result notices, and the table-view calls.
+ * helpers are in place (then these pages use those and this module goes): page inputs and addresses, the
+ * shell commands a page sends, the trade write with its result notices, and the table-view calls.
  */
 import type { QueryPairs } from "../../runtime/encode";
 import type { PageInputs } from "../../runtime/tools";
 import type { Attrs, Child } from "../../runtime/text";
+import type { OpenOptions } from "../../runtime/shell";
 import { field, resultsOf, succeeded, text, type Row } from "../shared/answer";
 import { noticeList } from "./records";
 
-/** The title bar's right button of an opened page. */
-export interface RightButton {
-  title?: string;
-  type?: string;
-  subtype?: string;
-}
-
-/** The open options record that `kxOpen` completes and hands to the shell. */
-export interface OpenOptions {
-  title?: string;
-  leftbuttonstatus?: string;
-  rightbutton?: RightButton;
-  securitylevel?: string;
-  returnpageid?: string;
-  locationpageid?: string;
-  kxnew?: string;
-  [key: string]: unknown;
-}
-
-export interface Runtime {
-  doAjaxCall(path: string, text: string, callback: (answer: unknown) => void): void;
-  callFailProcess(answer: unknown): void;
-  kxOpen(address: string, options: OpenOptions): unknown;
-  doAlert(message: string): void;
-  startLoading(text?: string): void;
-  stopLoading(): void;
-}
-
-/** The runtime's namespace, seen through the interface above. */
-export function rt(): Runtime {
-  return $ as unknown as Runtime;
-}
+export type { OpenOptions };
 
 /** Runs the page's `init` when the document is ready (after the widget pass and the runtime start-up). */
 export function startPage(page: { init(): void }): void {
@@ -89,18 +58,18 @@ function sent(): void {
 }
 
 export function alert(message: string): void {
-  rt().doAlert(message);
+  $.doAlert(message);
   sent();
 }
 
 export function reportFailure(answer: unknown): void {
-  rt().stopLoading();
-  rt().callFailProcess(answer);
+  $.stopLoading();
+  $.callFailProcess(answer);
   sent();
 }
 
 export function openPage(address: string, options: OpenOptions): void {
-  rt().kxOpen(address, options);
+  $.kxOpen(address, options);
   sent();
 }
 
@@ -152,10 +121,10 @@ export class TradeWrite {
   send(write: Write): boolean {
     if (this.state !== "idle") return false;
     this.state = "sending";
-    rt().startLoading("正在提交申请...");
-    rt().doAjaxCall(write.path, write.request, (answer) => {
+    $.startLoading("正在提交申请...");
+    $.doAjaxCall(write.path, write.request, (answer) => {
       if (this.state !== "sending") return;
-      rt().stopLoading();
+      $.stopLoading();
       if (!succeeded(answer)) {
         this.state = "idle";
         reportFailure(answer);

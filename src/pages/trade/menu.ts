@@ -24,7 +24,8 @@ export function fundAssetsTotal(holdings: Row[], moneyFunds: MoneyFunds): string
 }
 
 export interface MenuCell {
-  address: string;
+  page: string;
+  query?: Record<string, string>;
   options: OpenOptions;
 }
 
@@ -33,7 +34,8 @@ const REFRESH = { title: "刷新", type: "refresh" };
 /** The page each cell opens, by the cell's `m-id`. */
 export const MENU_CELLS: Record<string, MenuCell> = {
   buy: {
-    address: pageAddress("trade-buy-list", { comefrom: "1" }),
+    page: "trade-buy-list",
+    query: { comefrom: "1" },
     options: {
       title: "可购买基金列表",
       locationpageid: "trade-buy-list",
@@ -42,7 +44,8 @@ export const MENU_CELLS: Record<string, MenuCell> = {
     },
   },
   sale: {
-    address: pageAddress("trade-sale-list", { querytype: "2" }),
+    page: "trade-sale-list",
+    query: { querytype: "2" },
     options: {
       title: "可赎回基金",
       locationpageid: "trade-sale-list",
@@ -52,7 +55,7 @@ export const MENU_CELLS: Record<string, MenuCell> = {
     },
   },
   avgr: {
-    address: pageAddress("avgr-index"),
+    page: "avgr-index",
     options: {
       title: "定投管理",
       locationpageid: "avgr-index",
@@ -61,7 +64,7 @@ export const MENU_CELLS: Record<string, MenuCell> = {
     },
   },
   trans: {
-    address: pageAddress("trade-trans-list"),
+    page: "trade-trans-list",
     options: {
       title: "可转换基金",
       locationpageid: "trade-trans-list",
@@ -71,7 +74,7 @@ export const MENU_CELLS: Record<string, MenuCell> = {
     },
   },
   cancel: {
-    address: pageAddress("trade-cancel-list"),
+    page: "trade-cancel-list",
     options: {
       title: "可撤单申请",
       locationpageid: "trade-cancel-list",
@@ -81,7 +84,7 @@ export const MENU_CELLS: Record<string, MenuCell> = {
     },
   },
   bonus: {
-    address: pageAddress("trade-bonus-modify-list"),
+    page: "trade-bonus-modify-list",
     options: {
       title: "修改分红方式",
       locationpageid: "bonus",
@@ -92,7 +95,12 @@ export const MENU_CELLS: Record<string, MenuCell> = {
   },
 };
 
-/** A fresh copy of a cell's options: `kxOpen` completes the record it is given in place. */
+/** The address a cell opens. */
+export function cellAddress(cell: MenuCell): string {
+  return pageAddress(cell.page, cell.query);
+}
+
+/** A copy of a cell's options: `kxOpen` completes the record it is given in place. */
 export function cellOptions(cell: MenuCell): OpenOptions {
-  return JSON.parse(JSON.stringify(cell.options)) as OpenOptions;
+  return { ...cell.options };
 }

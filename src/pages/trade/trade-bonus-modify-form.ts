@@ -15,7 +15,6 @@ import {
   rawInputs,
   refreshTable,
   reportFailure,
-  rt,
   startPage,
 } from "./interim";
 import {
@@ -37,7 +36,7 @@ export const global = {
 export const page = {
   init(): void {
     page.events();
-    rt().doAjaxCall("trade/bonusmodifydetail", rawInputs(), page.detailCallback);
+    $.doAjaxCall("trade/bonusmodifydetail", rawInputs(), page.detailCallback);
   },
 
   events(): void {
@@ -48,7 +47,7 @@ export const page = {
     if (!succeeded(answer)) return reportFailure(answer);
     const detail = dividendDetail(answer);
     if (detail) page.assembleData(detail);
-    rt().stopLoading();
+    $.stopLoading();
   },
 
   assembleData(detail: DividendDetail): void {

@@ -3,14 +3,14 @@
  * first holding with usable shares), marked with the holding's session index; a tap opens the form.
  */
 import { field, indexedRowsOf, succeeded, type IndexedRow } from "../shared/answer";
-import { hide, openPage, refreshTable, reportFailure, rt, show, startPage } from "./interim";
+import { hide, openPage, refreshTable, reportFailure, show, startPage } from "./interim";
 import { dividendFormAddress, dividendFormOptions, dividendRows } from "./dividend";
 
 export const page = {
   init(): void {
     page.events();
-    rt().startLoading("正在加载...");
-    rt().doAjaxCall("trade/bonusmodifylist", "", page.listCallback);
+    $.startLoading("正在加载...");
+    $.doAjaxCall("trade/bonusmodifylist", "", page.listCallback);
   },
 
   events(): void {
@@ -27,7 +27,7 @@ export const page = {
       show($("#noData"));
     }
     page.assembleData(dividendRows(answer));
-    rt().stopLoading();
+    $.stopLoading();
   },
 
   /** Fund name above fund code; the holding's dividend method at the right, as the server words it. */

@@ -15,7 +15,6 @@ import {
   refreshTable,
   reportFailure,
   resultOptions,
-  rt,
   show,
   startPage,
   tradeResultAddress,
@@ -30,9 +29,9 @@ export const global = {
 
 export const page = {
   init(): void {
-    rt().startLoading("正在加载...");
+    $.startLoading("正在加载...");
     page.events();
-    rt().doAjaxCall("trade/withdrawform", rawInputs(), page.detailCallback);
+    $.doAjaxCall("trade/withdrawform", rawInputs(), page.detailCallback);
   },
 
   events(): void {
@@ -44,7 +43,7 @@ export const page = {
     const lines = detailLines(answer);
     global.detail = orderDetail(lines);
     page.assembleData(lines);
-    rt().stopLoading();
+    $.stopLoading();
     show($("#content"));
   },
 

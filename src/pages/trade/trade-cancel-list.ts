@@ -3,14 +3,14 @@
  * session index; a tap opens the cancellation form of that application.
  */
 import { field, succeeded, type IndexedRow } from "../shared/answer";
-import { openPage, refreshTable, reportFailure, rt, show, startPage } from "./interim";
+import { openPage, refreshTable, reportFailure, show, startPage } from "./interim";
 import { businessText, cancelFormAddress, cancelFormOptions, cancellableRows } from "./cancellation";
 
 export const page = {
   init(): void {
     page.events();
-    rt().startLoading("正在加载...");
-    rt().doAjaxCall("trade/withdrawlist", "", page.listCallback);
+    $.startLoading("正在加载...");
+    $.doAjaxCall("trade/withdrawlist", "", page.listCallback);
   },
 
   events(): void {
@@ -23,7 +23,7 @@ export const page = {
   listCallback(answer: unknown): void {
     if (!succeeded(answer)) return reportFailure(answer);
     page.assembleData(cancellableRows(answer));
-    rt().stopLoading();
+    $.stopLoading();
   },
 
   /** Fund name with the business and amount at the right; fund code with the application's time. */

@@ -6,8 +6,8 @@
  * only "元"), when the holdings cannot be read it shows "0.00".
  */
 import { rowsOf, succeeded } from "../shared/answer";
-import { openPage, reportFailure, rt, startPage } from "./interim";
-import { MENU_CELLS, cellOptions, fundAssetsTotal } from "./menu";
+import { openPage, reportFailure, startPage } from "./interim";
+import { MENU_CELLS, cellAddress, cellOptions, fundAssetsTotal } from "./menu";
 import { MoneyFunds } from "./records";
 
 export const global = {
@@ -17,20 +17,20 @@ export const global = {
 export const page = {
   init(): void {
     page.events();
-    rt().doAjaxCall("product/moneyfundquery", "", page.moneyFundCallback);
+    $.doAjaxCall("product/moneyfundquery", "", page.moneyFundCallback);
   },
 
   events(): void {
     $("#menu").on("tap", "dd", function (this: HTMLElement) {
       const cell = MENU_CELLS[this.getAttribute("m-id") ?? ""];
-      if (cell) openPage(cell.address, cellOptions(cell));
+      if (cell) openPage(cellAddress(cell), cellOptions(cell));
     });
   },
 
   moneyFundCallback(answer: unknown): void {
     if (!succeeded(answer)) return reportFailure(answer);
     global.moneyFunds = MoneyFunds.fromAnswer(answer);
-    rt().doAjaxCall("query/share", $.buildQuery({ datasource: "DC" }), page.shareCallback);
+    $.doAjaxCall("query/share", $.buildQuery({ datasource: "DC" }), page.shareCallback);
   },
 
   shareCallback(answer: unknown): void {
