@@ -62,8 +62,7 @@ function showBubble(settings: Record<string, unknown>): void {
 
 function display(el: HTMLElement): HTMLElement | undefined {
   return Array.from(el.children).find((c) => c.classList.contains("UIKeyboardText")) as
-    | HTMLElement
-    | undefined;
+    HTMLElement | undefined;
 }
 
 function setClearShown(s: State, shown: boolean): void {
@@ -279,7 +278,11 @@ function build(w: WidgetInstance<Settings>): void {
     input.readOnly = true;
     input.tabIndex = -1;
     el.classList.add("UITextFieldKeypad");
-    createWidget(w.$el, "UIKeyboard", { leftButton: keypad.left, rightButton: keypad.right, type: keypad.kind });
+    createWidget(w.$el, "UIKeyboard", {
+      leftButton: keypad.left,
+      rightButton: keypad.right,
+      type: keypad.kind,
+    });
     w.$el.UIKeyboard("set", (value) => w.emit("blur", el, value));
     w.$el.UIKeyboard("change", (value) => w.emit("change", el, value));
   }
