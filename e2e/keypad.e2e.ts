@@ -81,12 +81,17 @@ test.describe("money keypad on a phone", () => {
 });
 
 test.describe("keypad timing on a phone (page clock)", () => {
+  // The page's clock runs freely until the page is revealed, then stands still: only runFor moves it.
   test.beforeEach(async ({ page }) => {
     await page.clock.install();
     await page.goto("/pages/dev-keypad.html");
-    await page.clock.runFor(1000);
     await waitRevealed(page);
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(now + 1000);
   });
+
+  // A fade of 100 ms ends on the first animation frame at or after 100 ms.
+  const FADE_END = 120;
 
   test("a button tapped while the keypad is open reads the amount as typed; the padding comes after", async ({
     page,
@@ -98,10 +103,10 @@ test.describe("keypad timing on a phone (page clock)", () => {
 
     await page.locator("#next").tap();
     expect((await probe(page)).reads).toEqual(["12.5"]);
-    await page.clock.runFor(100);
+    await page.clock.runFor(FADE_END);
     await expect(field).toHaveAttribute("m-value", "12.5");
     expect((await probe(page)).log.slice(-1)).toEqual(["amount blur 12.5"]);
-    await page.clock.runFor(100);
+    await page.clock.runFor(FADE_END);
     await expect(field).toHaveAttribute("m-value", "12.50");
     await expect(field.locator(".UIKeyboardText")).toHaveText("12.50");
   });
@@ -117,7 +122,7 @@ test.describe("keypad timing on a phone (page clock)", () => {
     await expect(bubble(page)).toHaveCSS("opacity", "1");
 
     await page.locator('[m-role="header"]').tap();
-    await page.clock.runFor(400);
+    await page.clock.runFor(FADE_END * 2 + 200);
     await expect(bubble(page)).toHaveCount(0);
     await expect(field).not.toHaveClass(/UIKeyboardOn/);
     await expect(field).toHaveAttribute("m-value", "6.00");
@@ -139,7 +144,7 @@ test.describe("keypad timing on a phone (page clock)", () => {
     // After 500 ms the tap's press closes the open keypad; the next tap opens the other one.
     await page.clock.runFor(400);
     await count.tap();
-    await page.clock.runFor(400);
+    await page.clock.runFor(FADE_END * 2 + 200);
     await expect(bubble(page)).toHaveCount(0);
     await count.tap();
     await page.clock.runFor(200);
