@@ -20,6 +20,7 @@
  * does nothing, so an open keypad is never taken over by another field.
  */
 import { defineWidget, type WidgetInstance } from "../protocol";
+import { overlaysOf } from "../overlays/shared";
 import { backspace, closingValue, displayText, pressKey, type KeypadKind } from "./keypad-rules";
 
 export const KEYPAD_WIDTH = 304;
@@ -37,22 +38,9 @@ interface State {
   open: boolean;
 }
 
-/** What the keypad needs of the bubble overlay: "show" with settings, "hide" with a callback. */
-interface Bubble {
-  (command: "show", settings: Record<string, unknown>): void;
-  (command: "hide", callback?: () => void): void;
-}
-
-function bubble(): Bubble | undefined {
-  const fn = ($ as unknown as { UIBubble?: Bubble }).UIBubble;
-  return typeof fn === "function" ? fn : undefined;
-}
-
 /** A bubble is in the document: open, opening or still fading out before its removal. */
 export function bubblePresent(): boolean {
-  const body = document.body;
-  if (!body) return false;
-  return Array.prototype.some.call(body.children, (el: Element) => el.getAttribute("m-role") === "UIBubble");
+  return overlaysOf("UIBubble").length > 0;
 }
 
 function kindOf(type: unknown): KeypadKind {
@@ -155,8 +143,7 @@ function onKey(w: WidgetInstance<Settings>, target: HTMLElement): void {
 }
 
 function open(w: WidgetInstance<Settings>): void {
-  const show = bubble();
-  if (!show || bubblePresent()) return;
+  if (bubblePresent()) return;
   const state = w.state as unknown as State;
   const pad = keypadElement(w.settings);
   $(pad).on("tap", (e) => {
@@ -168,7 +155,7 @@ function open(w: WidgetInstance<Settings>): void {
   });
   w.el.classList.add("UIKeyboardOn");
   state.open = true;
-  show("show", {
+  $.UIBubble("show", {
     etarget: w.el,
     width: KEYPAD_WIDTH,
     height: KEYPAD_HEIGHT,
@@ -191,7 +178,7 @@ function close(w: WidgetInstance<Settings>): void {
   if (!state.open) return;
   state.open = false;
   w.el.classList.remove("UIKeyboardOn");
-  bubble()?.("hide", () => {
+  $.UIBubble("hide", () => {
     const padded = closingValue(currentValue(w), w.el.getAttribute("m-tofixed"));
     if (padded !== null) valueStep(w, padded);
   });

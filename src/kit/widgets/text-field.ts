@@ -18,8 +18,8 @@
  * its entries from `UIKeyboard` (see keyboard.ts); its inner input only shows the placeholder. The field's
  * text is mirrored into its `m-value` and `value` attributes.
  */
-import DOMPurify from "dompurify";
 import { createWidget, defineWidget, reading, type WidgetInstance } from "../protocol";
+import { overlaysOf, setContent, type OverlayContent } from "../overlays/shared";
 import { bubblePresent } from "./keyboard";
 import { keypadType, plainDisplayText, wholeLimit, type KeypadType } from "./keypad-rules";
 
@@ -43,21 +43,6 @@ interface State {
 
 function stateOf(w: WidgetInstance<Settings>): State {
   return w.state as unknown as State;
-}
-
-interface Bubble {
-  (command: "show", settings: Record<string, unknown>): void;
-  (command: "hide", callback?: () => void): void;
-}
-
-function hideBubble(): void {
-  const fn = ($ as unknown as { UIBubble?: Bubble }).UIBubble;
-  if (typeof fn === "function") fn("hide");
-}
-
-function showBubble(settings: Record<string, unknown>): void {
-  const fn = ($ as unknown as { UIBubble?: Bubble }).UIBubble;
-  if (typeof fn === "function") fn("show", settings);
 }
 
 function display(el: HTMLElement): HTMLElement | undefined {
@@ -93,15 +78,9 @@ function write(w: WidgetInstance<Settings>, text: string): void {
 
 // ---- autocomplete ----
 
-function openBubbles(): HTMLElement[] {
-  return Array.from(document.body?.children ?? []).filter(
-    (el) => el.getAttribute("m-role") === "UIBubble",
-  ) as HTMLElement[];
-}
-
 /** The suggestion area of the open bubble, if the open bubble holds one. */
 function suggestionArea(): HTMLElement | undefined {
-  for (const b of openBubbles()) {
+  for (const b of overlaysOf("UIBubble").toArray()) {
     const area = b.querySelector<HTMLElement>(".UITextFieldAutoCompleteContent");
     if (area) return area;
   }
@@ -117,8 +96,7 @@ function refreshScroll(area: HTMLElement): void {
   if (!$scroll.length) return;
   try {
     createWidget($scroll, "UIScrollView");
-    const sv = $scroll as unknown as { UIScrollView?: (method: string) => unknown };
-    if (typeof sv.UIScrollView === "function") sv.UIScrollView("refresh");
+    $scroll.UIScrollView("refresh");
   } catch {
     // A scroll view that cannot measure yet changes nothing: the suggestions still show.
   }
@@ -144,38 +122,19 @@ function loadingLine(): HTMLElement {
   return line;
 }
 
-let purifier: ReturnType<typeof DOMPurify> | undefined;
-
-/**
- * The page's suggestions: nodes it built go in as they are; markup is sanitized (scripts and inline
- * handlers dropped, the kit's `m-` attributes kept), so server text that slipped into it unescaped cannot
- * run.
- */
-function writeSuggestions(area: HTMLElement, content: unknown): void {
-  $(area).empty();
-  if (content === null || content === undefined) return;
-  if (content instanceof Node || (typeof content === "object" && "jquery" in (content as object))) {
-    $(area).append(content as JQuery);
-    return;
-  }
-  if (!purifier) {
-    purifier = DOMPurify(window);
-    purifier.addHook("uponSanitizeAttribute", (_node, data) => {
-      if (/^m-[a-z0-9-]+$/.test(data.attrName)) data.forceKeepAttr = true;
-    });
-  }
-  const fragment = purifier.sanitize(String(content), { RETURN_DOM_FRAGMENT: true });
-  if (fragment) area.appendChild(fragment);
-}
-
 /** After an edit of an autocomplete field: the bubble with the loading line, then the search callback. */
 function suggest(w: WidgetInstance<Settings>, text: string): void {
   if (text === "") {
-    hideBubble();
+    $.UIBubble("hide");
     return;
   }
   if (!bubblePresent()) {
-    showBubble({ etarget: w.el, width: SUGGESTION_WIDTH, height: SUGGESTION_HEIGHT, html: suggestionBox() });
+    $.UIBubble("show", {
+      etarget: w.el,
+      width: SUGGESTION_WIDTH,
+      height: SUGGESTION_HEIGHT,
+      html: suggestionBox(),
+    });
   }
   const area = suggestionArea();
   if (area) {
@@ -212,7 +171,7 @@ function onClearPress(w: WidgetInstance<Settings>): void {
   s.input.focus();
   emptyCheck(w);
   w.emit("change", w.el, "");
-  hideBubble();
+  $.UIBubble("hide");
 }
 
 function bindEvents(w: WidgetInstance<Settings>): void {
@@ -320,7 +279,8 @@ defineWidget<Settings>({
       w.setCallback("autoComplete", fn);
       const area = suggestionArea();
       if (!area) return undefined;
-      writeSuggestions(area, content);
+      // The page's markup is sanitized as every bubble's content is; nodes it built go in as they are.
+      setContent($(area), content as OverlayContent);
       w.emit("autoComplete", w.el, area);
       refreshScroll(area);
       return undefined;
