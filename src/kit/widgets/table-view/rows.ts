@@ -88,7 +88,8 @@ const DECORATION_OF: Record<string, { kind: "arrow" | "arrowbutton" | "mark"; cl
  * rows that have an `m-type`. Nothing is ever removed, and check areas are left to the check mode.
  */
 export function decorate(table: Element, anyType: boolean): void {
-  const rows = table.getElementsByTagName("dd");
+  // A snapshot: appending to rows would make a live collection walk the table again for every row.
+  const rows = rowsOf(table);
   for (let i = 0; i < rows.length; i++) {
     const row = rows[i];
     const type = row.getAttribute("m-type");
