@@ -2,7 +2,8 @@
  * On-demand file loader: adds style sheets and scripts to the running page and calls back once all of them
  * are complete. Elements it adds carry `tag_complete` ("no" → "yes", or "error" for a script that failed);
  * requests for the same address share its element. The first check comes 1000 ms after the call, then every
- * 1000 ms. A script that fails to load ends its requests' polls and is reported on the console.
+ * 1000 ms. A script that fails to load ends its requests' polls (their callbacks never run) and is reported
+ * on the console; a style sheet is never waited for, and one that fails is reported and counts as complete.
  */
 
 export const jsUrl = "../js/global/";
@@ -15,11 +16,20 @@ export interface LoadRequest {
   scripts?: string[];
 }
 
-/** The link or script element whose address is exactly `address`, as written. */
+/** The address of a style-sheet link or a script element; null for other links (icons, preloads). */
+function addressOf(el: Element): string | null {
+  if (el.tagName !== "LINK") return el.getAttribute("src");
+  const rel = (el.getAttribute("rel") ?? "").toLowerCase().split(/\s+/);
+  return rel.includes("stylesheet") ? el.getAttribute("href") : null;
+}
+
+/**
+ * The style-sheet link or script element whose address is exactly `address`, as written. A preload link
+ * of a script is not the script.
+ */
 function findByAddress(address: string): HTMLElement | undefined {
   for (const el of document.querySelectorAll<HTMLElement>("link[href], script[src]")) {
-    const a = el.tagName === "LINK" ? el.getAttribute("href") : el.getAttribute("src");
-    if (a === address) return el;
+    if (addressOf(el) === address) return el;
   }
   return undefined;
 }
@@ -50,9 +60,12 @@ export function jsCssLoader(request: LoadRequest | undefined, callback?: () => v
       const link = document.createElement("link");
       link.rel = "stylesheet";
       link.setAttribute(MARK, "no");
+      // Style sheets are not waited for: one that fails counts as complete, and is noted on the console.
+      link.addEventListener("error", () => console.error(`jsCssLoader: could not load ${href}`), {
+        once: true,
+      });
       link.setAttribute("href", href);
       head.appendChild(link);
-      // Style sheets are not waited for.
       link.setAttribute(MARK, "yes");
     } else if (!found.hasAttribute(MARK)) {
       needLinks -= 1;

@@ -1,0 +1,54 @@
+/** Fixture answers of the product area: money funds, tradable funds, one fund's detail. */
+import { ok, type AppServer } from "../app-server";
+import { MONEY_FUNDS, TRADABLE_FUNDS, findFund } from "../fixtures/trading";
+
+const FUND_LABELS = {
+  fundcode: "基金代码",
+  fundname: "基金名称",
+  netvalue: "单位净值",
+  netdate: "净值日期",
+  status: "基金状态",
+};
+
+export function register(app: AppServer): void {
+  app.handle("product/moneyfundquery", () =>
+    ok({
+      fundList: {
+        list: MONEY_FUNDS.map(({ fundcode, fundname, sharetype, fundrisklevel }) => ({
+          fundcode,
+          fundname,
+          sharetype,
+          fundrisklevel,
+        })),
+      },
+    }),
+  );
+
+  app.handle("product/cantradefund", () =>
+    ok({
+      returnlist: {
+        list: TRADABLE_FUNDS.map(({ issupmoneyfund: _skip, ...row }) => row),
+        labels: FUND_LABELS,
+      },
+      totalrecords: String(TRADABLE_FUNDS.length),
+    }),
+  );
+
+  app.handle("product/funddetail", ({ params }) => {
+    const f = findFund(params.fundcode ?? "");
+    const list = f
+      ? [
+          {
+            fundcode: f.fundcode,
+            fundname: f.fundname,
+            fundrisklevel: f.fundrisklevel,
+            netvalue: f.netvalue,
+            netdate: f.netdate,
+            sharetype: f.sharetype,
+            status: f.status,
+          },
+        ]
+      : [];
+    return ok({ returnlist: { list, labels: FUND_LABELS } });
+  });
+}

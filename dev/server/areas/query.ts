@@ -1,0 +1,178 @@
+/**
+ * Fixture answers of the query area that trading reads: holdings by query type (each type's answer kept
+ * for `index`), one holding by index, a holding's current shares, and the applications (history by serial,
+ * the day's list and its detail).
+ */
+import { ok, type AppServer } from "../app-server";
+import {
+  findAccount,
+  holdingRecord,
+  selectHoldings,
+  trading,
+  type Application,
+  type Holding,
+} from "../fixtures/trading";
+
+const SHARE_LABELS = {
+  fundcode: "基金代码",
+  fundname: "基金名称",
+  usableremainshare: "可用份额",
+  currentremainshare: "当前份额",
+  marketvalue: "参考市值",
+  bankname: "关联银行",
+};
+
+/** Funds whose current shares the direct-sales system cannot tell: `query/saleshare` answers no figures. */
+const NO_CURRENT_SHARES = new Set(["710301"]);
+
+const DEBIT_TEXT: Record<string, string> = { "2": "扣款成功", "1": "扣款失败", "0": "扣款处理中" };
+
+function applicationRow(a: Application): Record<string, string> {
+  return {
+    applyserial: a.applyserial,
+    fundcode: a.fundcode,
+    fundname: a.fundname,
+    businflag: a.businflag,
+    businflagStr: a.businflagstr,
+    applysum: a.applysum,
+    applydate: a.oriapplydatetime.slice(0, 10),
+    kkstat: a.kkstat,
+    kkstatstr: DEBIT_TEXT[a.kkstat] ?? "",
+    agencytype: "D",
+  };
+}
+
+export function register(app: AppServer): void {
+  const login = { login: true };
+
+  app.handle(
+    "query/share",
+    ({ params, session }) => {
+      const s = trading(session);
+      const rows = selectHoldings(s, params);
+      s.kept.set(
+        `share:${params.querytype ?? ""}`,
+        rows.map((r) => r.holding),
+      );
+      return ok({
+        returnlist: { list: rows.map((r) => r.record), labels: SHARE_LABELS },
+        totalrecords: String(rows.length),
+      });
+    },
+    login,
+  );
+
+  app.handle(
+    "query/sharedetail",
+    ({ params, session }) => {
+      const s = trading(session);
+      const kept = s.kept.get(`share:${params.querytype ?? ""}`) as Holding[] | undefined;
+      const h = kept?.[Number(params.index)];
+      return ok({ returnlist: { list: h ? [holdingRecord(h)] : [], labels: SHARE_LABELS } });
+    },
+    login,
+  );
+
+  app.handle(
+    "query/saleshare",
+    ({ params, session }) => {
+      const s = trading(session);
+      const h = s.holdings.find(
+        (x) =>
+          x.datasource === "DS" &&
+          x.fundcode === params.fundcode &&
+          x.tradeacco === params.tradeacco &&
+          x.sharetype === params.sharetype,
+      );
+      if (!h || NO_CURRENT_SHARES.has(h.fundcode)) return ok({});
+      return ok({
+        shareBean: {
+          pojo: { currentremainshare: h.currentremainshare, usableremainshare: h.usableremainshare },
+        },
+      });
+    },
+    login,
+  );
+
+  app.handle(
+    "query/apply",
+    ({ params, session }) => {
+      const s = trading(session);
+      const list = s.applications.filter((a) => !params.applyserial || a.applyserial === params.applyserial);
+      const size = Number(params.applyrecordno) || 10;
+      const page = Number(params.pageno) || 1;
+      return ok({
+        returnlist: { list: list.slice((page - 1) * size, page * size).map(applicationRow) },
+        totalrecords: String(list.length),
+      });
+    },
+    login,
+  );
+
+  app.handle(
+    "query/todayapply",
+    ({ params, session }) => {
+      const s = trading(session);
+      const today = s.applications.filter((a) => !a.cancelled);
+      const size = Number(params.applyrecordno) || 100;
+      const page = Number(params.pageno) || 1;
+      const rows = today.slice((page - 1) * size, page * size);
+      s.kept.set("todayapply", rows);
+      return ok({
+        returnlist: {
+          list: rows.map((a) => ({
+            fundname: a.fundname,
+            apply: a.apply,
+            fundcode: a.fundcode,
+            businflagstr: a.businflagstr,
+          })),
+        },
+        totalrecords: String(today.length),
+      });
+    },
+    login,
+  );
+
+  app.handle(
+    "query/todayapplydetail",
+    ({ params, session }) => {
+      const s = trading(session);
+      const a = (s.kept.get("todayapply") as Application[] | undefined)?.[Number(params.index)];
+      const account = a ? findAccount(a.tradeacco) : undefined;
+      const list = a
+        ? [
+            {
+              applyserial: a.applyserial,
+              fundcode: a.fundcode,
+              fundname: a.fundname,
+              businflagstr: a.businflagstr,
+              apply: a.apply,
+              oriapplydatetime: a.oriapplydatetime,
+              bankname: account?.bankname ?? "",
+              bankacco: account?.bankacco ?? "",
+              kkstat: a.kkstat,
+              kkstatstr: DEBIT_TEXT[a.kkstat] ?? "无需扣款",
+            },
+          ]
+        : [];
+      return ok({
+        returnlist: {
+          list,
+          labels: {
+            applyserial: "申请编号",
+            fundcode: "基金代码",
+            fundname: "基金名称",
+            businflagstr: "业务类型",
+            apply: "申请金额/份额",
+            oriapplydatetime: "申请时间",
+            bankname: "关联银行",
+            bankacco: "银行卡号",
+            kkstat: "扣款状态",
+            kkstatstr: "扣款状态说明",
+          },
+        },
+      });
+    },
+    login,
+  );
+}

@@ -1,0 +1,168 @@
+// @vitest-environment node
+import { describe, it, expect, beforeEach } from "vitest";
+import { AppServer, Session } from "../../dev/server/app-server";
+import { loadAreas } from "../../dev/server/index";
+
+const app = new AppServer();
+await loadAreas(app);
+let session: Session;
+
+async function call(path: string, params: Record<string, string> = {}) {
+  const raw = Object.entries(params)
+    .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
+    .join("&");
+  return app.call(path, raw, session);
+}
+
+async function results(path: string, params: Record<string, string> = {}) {
+  const env = await call(path, params);
+  expect(env.successful, JSON.stringify(env)).toBe("true");
+  return env.results as Record<string, unknown> & {
+    returnlist: { list: Array<Record<string, string>> };
+    items: { list: Array<Record<string, string>>; labels: Record<string, string> };
+  };
+}
+
+const cashBuy = {
+  businflag: "022",
+  fundcode: "710101",
+  sharetype: "A",
+  tradeacco: "880001",
+  detailcapitalmode: "11",
+  capsource: "1",
+  busintype: "01",
+};
+
+beforeEach(() => {
+  session = app.session(undefined);
+  session.loggedIn = true;
+});
+
+describe("fixture trading state", () => {
+  it("refuses trading paths without a login", async () => {
+    session.loggedIn = false;
+    const env = await call("query/share", { querytype: "4" });
+    expect(env.successful).toBe("false");
+    expect(env.code).toBeTruthy();
+    // Product lists need no login.
+    expect((await call("product/moneyfundquery")).successful).toBe("true");
+  });
+
+  it("pays a purchase from the cash account exactly and refuses one cent over the balance", async () => {
+    const before = await results("query/share", { querytype: "4" });
+    expect(before.returnlist.list[0].usableshare).toBe("12345.67");
+    await results("trade/purchase", { ...cashBuy, applysum: "0.10" });
+    await results("trade/purchase", { ...cashBuy, applysum: "0.20" });
+    const after = await results("query/share", { querytype: "4" });
+    expect(after.returnlist.list[0].usableshare).toBe("12345.37");
+    const over = await call("trade/purchase", { ...cashBuy, applysum: "12345.38" });
+    expect(over.successful).toBe("false");
+    expect(over.code).toBe("ETS-5BC0101");
+    expect((await call("trade/purchase", { ...cashBuy, applysum: "12345.37" })).successful).toBe("true");
+  });
+
+  it.each([
+    ["100.00", "2"],
+    ["100.01", "1"],
+    ["100.02", "0"],
+  ])("gives a collection debit of %s the debit state %s", async (applysum, kkstat) => {
+    const r = await results("trade/purchase", {
+      ...cashBuy,
+      detailcapitalmode: "01",
+      capsource: "0",
+      busintype: "",
+      applysum,
+    });
+    expect(r.detailcapitalmode).toBe("01");
+    const apply = await results("query/apply", {
+      applyrecordno: "1",
+      agencytype: "D",
+      applyserial: String(r.applyserial),
+    });
+    expect(apply.returnlist.list).toHaveLength(1);
+    expect(apply.returnlist.list[0].kkstat).toBe(kkstat);
+  });
+
+  it("refuses purchases above the limit", async () => {
+    const env = await call("trade/purchase", {
+      ...cashBuy,
+      detailcapitalmode: "01",
+      capsource: "0",
+      applysum: "5000000.01",
+    });
+    expect(env.code).toBe("ETS-5BC0232");
+  });
+
+  it("answers a holding's detail by its position in the last list of that kind", async () => {
+    const list = await results("query/share", { querytype: "2", filterzerofundshare: "1" });
+    const third = list.returnlist.list[2];
+    const detail = await results("query/sharedetail", { index: "2", querytype: "2" });
+    expect(detail.returnlist.list).toEqual([third]);
+    const none = await results("query/sharedetail", { index: "99", querytype: "2" });
+    expect(none.returnlist.list).toEqual([]);
+  });
+
+  it("cancels a day's application, gives the money back and forgets the kept list", async () => {
+    await results("trade/purchase", { ...cashBuy, applysum: "45.67" });
+    const list = await results("trade/withdrawlist");
+    expect(list.items.list).toHaveLength(1);
+    const form = await results("trade/withdrawform", { index: "0" });
+    const row = form.items.list[0];
+    expect(form.items.labels.bankacco).toBeUndefined();
+    await results("trade/withdraw", {
+      fundcode: row.fundcode,
+      tradeacco: row.tradeacco,
+      applyserial: row.applyserial,
+      index: "0",
+    });
+    expect((await results("trade/withdrawlist")).items.list).toHaveLength(0);
+    const cash = await results("query/share", { querytype: "4" });
+    expect(cash.returnlist.list[0].usableshare).toBe("12345.67");
+    const again = await call("trade/withdraw", {
+      fundcode: row.fundcode,
+      tradeacco: row.tradeacco,
+      applyserial: row.applyserial,
+      index: "0",
+    });
+    expect(again.successful).toBe("false");
+  });
+
+  it("changes a holding's dividend method and refuses an empty or unchanged one", async () => {
+    await results("trade/bonusmodifylist");
+    const detail = (await results("trade/bonusmodifydetail", { index: "0" })).items.list[0];
+    expect(detail.canchange).toBe("1");
+    const order = { tradeacco: detail.tradeacco, fundcode: detail.fundcode, sharetype: detail.sharetype };
+    expect((await call("trade/modifybonus", { ...order, melonmethod: "" })).successful).toBe("false");
+    expect((await call("trade/modifybonus", { ...order, melonmethod: detail.bonustype })).successful).toBe(
+      "false",
+    );
+    const next = detail.bonustype === "1" ? "0" : "1";
+    await results("trade/modifybonus", { ...order, melonmethod: next });
+    await results("trade/bonusmodifylist");
+    expect((await results("trade/bonusmodifydetail", { index: "0" })).items.list[0].bonustype).toBe(next);
+  });
+
+  it("redeems shares and lowers the holding; a holding before its open day refuses", async () => {
+    const r = await results("trade/sale", {
+      saleway: "0",
+      fundcode: "710101",
+      tradeacco: "880001",
+      applysum: "1000.00",
+      sharetype: "A",
+      mintredeem: "1",
+    });
+    expect(r.commonInfo).toContain(String(r.applyserial));
+    const list = await results("query/share", { querytype: "2", filterzerofundshare: "1" });
+    const h = list.returnlist.list.find((x) => x.fundcode === "710101" && x.tradeacco === "880001")!;
+    expect(h.usableremainshare).toBe("7000.00");
+    const early = await call("trade/sale", {
+      saleway: "0",
+      fundcode: "710601",
+      tradeacco: "880001",
+      applysum: "1.00",
+      sharetype: "A",
+      mintredeem: "1",
+    });
+    expect(early.successful).toBe("false");
+  });
+});
