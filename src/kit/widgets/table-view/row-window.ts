@@ -18,8 +18,6 @@ import {
 export const HIDE_ITEMS = "UITableViewHideItems";
 export const SHOWN = "m-show";
 
-type Hook = (callback: () => void) => void;
-
 /** The window as the rows show it now: the first and the last row of class `m-show`. */
 export function currentWindow(rows: HTMLElement[]): Span | null {
   let first = 0;
@@ -102,7 +100,7 @@ export function setupRowWindow(table: HTMLElement): void {
   if (!hooked.has(table) || !currentWindow(rows)) mark(rows, initialWindow(rows.length), true);
   if (hooked.has(table)) return;
   hooked.add(table);
-  const hooks = $ as unknown as { UIPullDown?: Hook; UIPullUp?: Hook };
-  if (typeof hooks.UIPullDown === "function") hooks.UIPullDown(() => stepDown(table));
-  if (typeof hooks.UIPullUp === "function") hooks.UIPullUp(() => stepUp(table));
+  // The overlays module hangs the hooks on `$` before any widget is built; a kit without it has no window moves.
+  if (typeof $.UIPullDown === "function") $.UIPullDown(() => stepDown(table));
+  if (typeof $.UIPullUp === "function") $.UIPullUp(() => stepUp(table));
 }
