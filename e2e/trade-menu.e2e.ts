@@ -1,6 +1,6 @@
 import { test, expect } from "@playwright/test";
 import { commandsOf, dialogBox, logInDirectly, openStandIn, pageFrame, waitTop } from "./helpers/shell";
-import { logInOnForm, openTradeMenu, openedPage, row, tapUntilTop } from "./helpers/trade";
+import { logInOnForm, openTradeMenu, row, tapUntilTop } from "./helpers/trade";
 
 const CELLS: Array<[string, string, string]> = [
   ["buy", "trade-buy-list", "可购买基金列表"],

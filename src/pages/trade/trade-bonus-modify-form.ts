@@ -71,6 +71,7 @@ export const page = {
                 "m-role": "cell",
                 "m-layout": "fit",
                 "m-align": "center",
+                "m-valign": "middle",
                 "m-padding": "1 1 1 1",
                 class: "m-color-2",
               },

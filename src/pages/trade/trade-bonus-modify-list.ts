@@ -51,7 +51,7 @@ export const page = {
             $.el("div", { class: "m-font-bold" }, field(row, "fundname")),
             $.el("div", { class: "m-font-small m-font-light" }, field(row, "fundcode")),
           ),
-          $.el("div", { "m-role": "cell", "m-align": "right", class: "m-color-2" }, field(row, "bonustype")),
+          $.el("div", { "m-role": "cell", "m-align": "right" }, field(row, "bonustype")),
         ),
       ),
     );
