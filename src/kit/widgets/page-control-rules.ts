@@ -85,18 +85,20 @@ export function releaseTime(itemWidth: number, distance: number): number {
  * Where a release sends the strip. Pulled past the first or the last stop it springs back there; else a
  * release more than 80 px from the press flips one item that way (never beyond the ends), and a shorter one
  * returns to the current item. A page scroll returns to the current item whatever its horizontal distance.
+ * One release moves one item at most: a strip pulled past the far end from an item two or more away
+ * stops at the neighbouring item.
  */
 export function releaseSlide(r: ReleaseInput): Slide {
   const last = r.stops.length - 1;
   if (last < 0) return { target: 0, ms: SLIDE_MS };
   if (r.pageScroll) return { target: r.current, ms: SLIDE_MS };
-  if (r.offset >= r.stops[0]) return { target: 0, ms: SLIDE_MS };
-  if (r.offset <= r.stops[last]) return { target: last, ms: SLIDE_MS };
+  const oneStep = (t: number) => Math.min(Math.max(t, r.current - 1, 0), r.current + 1, last);
+  if (r.offset >= r.stops[0]) return { target: oneStep(0), ms: SLIDE_MS };
+  if (r.offset <= r.stops[last]) return { target: oneStep(last), ms: SLIDE_MS };
   let target = r.current;
   if (r.distance > FLIP_PX) target += 1;
   else if (r.distance < -FLIP_PX) target -= 1;
-  target = Math.min(Math.max(target, 0), last);
-  return { target, ms: releaseTime(r.itemWidth, r.distance) };
+  return { target: oneStep(target), ms: releaseTime(r.itemWidth, r.distance) };
 }
 
 /** Autoplay's own count and direction. */

@@ -148,12 +148,15 @@ function startAutoplay(w: PC): void {
   const n = s.stops.length;
   s.autoplay = autoplayStart(s.current, s.autoplay.forward, n);
   if (n < 2) return;
-  s.period = setInterval(() => {
-    const next = autoplayStep(s.autoplay, n);
-    if (!next) return;
-    s.autoplay = next;
-    slide(w, next.count);
-  }, autoplayPeriod(w.el.getAttribute("m-timer")));
+  s.period = setInterval(
+    () => {
+      const next = autoplayStep(s.autoplay, n);
+      if (!next) return;
+      s.autoplay = next;
+      slide(w, next.count);
+    },
+    autoplayPeriod(w.el.getAttribute("m-timer")),
+  );
 }
 
 function autoplayOn(w: PC): boolean {
@@ -195,7 +198,13 @@ function press(w: PC, e: JQuery.TriggeredEvent): void {
   if (autoplayOn(w)) stopAutoplay(w);
   // The strip is taken where its slide would end, so finger and slide never pull it both ways.
   finishSlide(w);
-  const drag: Drag = { x0: pe.pageX, y0: pe.pageY, lastX: pe.pageX, startOffset: offsetOf(strip), kind: "pending" };
+  const drag: Drag = {
+    x0: pe.pageX,
+    y0: pe.pageY,
+    lastX: pe.pageX,
+    startOffset: offsetOf(strip),
+    kind: "pending",
+  };
   s.drag = drag;
   $(document)
     .on(`vmousemove${s.ns}`, (m) => {
