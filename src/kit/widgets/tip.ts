@@ -10,8 +10,8 @@
  *
  * The steps run on the element's jQuery animation queue (see tip-steps.ts for the queue's rule).
  */
-import DOMPurify from "dompurify";
 import { defineWidget, type WidgetInstance } from "../protocol";
+import { setContent } from "../overlays/shared";
 import { hideSteps, showSteps, type TipStep } from "./tip-steps";
 
 const NAME = "UITip";
@@ -52,9 +52,7 @@ defineWidget<Record<string, unknown>>({
   methods: {
     show(w, markup) {
       if (markup !== undefined && markup !== null && String(markup) !== "") {
-        const fragment = DOMPurify.sanitize(String(markup), { RETURN_DOM_FRAGMENT: true });
-        w.$el.empty();
-        if (fragment) w.el.appendChild(fragment);
+        setContent(w.$el, String(markup));
       }
       w.$el.show().stop();
       run(w.$el, showSteps((w.state as unknown as State).openHeight));
