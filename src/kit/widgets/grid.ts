@@ -155,6 +155,9 @@ function buildFixed(
     for (const cell of Array.from(row.cells)) if (!cell.classList.contains(fixClass)) cell.remove();
   }
   table.style.width = "auto";
+  // As wide as its own cells, at its own edge.
+  copy.style.removeProperty("width");
+  copy.style.removeProperty("margin-left");
   copy.className = bodyClass;
   copy.style.top = px(s.headHeight);
   table.style.marginTop = px(-s.headHeight);
