@@ -70,11 +70,11 @@ function open(w: Menu): void {
   createWidget($(view), "UIScrollView");
 
   let chosen = false;
-  $(view).on(`tap.${NAME}`, "li", function (this: HTMLElement, e) {
+  $(view).on(`tap.${NAME}`, "li", (e) => {
     e.stopPropagation();
     if (chosen) return;
     chosen = true;
-    const tapped = this;
+    const tapped = e.currentTarget as HTMLElement;
     const previous = itemsOf(list).find(isSelected)?.getAttribute("m-value") ?? null;
     const viewList = tapped.parentElement!;
     markOnly(itemsOf(viewList), tapped);

@@ -124,7 +124,12 @@ describe("select menu: opening and choosing", () => {
     const tap = fire(viewItem(2), "tap");
     expect(tap.isPropagationStopped()).toBe(true);
     vi.advanceTimersByTime(BUBBLE_FADE / 2);
-    expect([$(el).UISelectMenu("value"), shown(), marked(), changes]).toEqual(["1", "一个月", ["一个月"], []]);
+    expect([$(el).UISelectMenu("value"), shown(), marked(), changes]).toEqual([
+      "1",
+      "一个月",
+      ["一个月"],
+      [],
+    ]);
     vi.advanceTimersByTime(BUBBLE_FADE / 2 + FRAME);
     expect([$(el).UISelectMenu("value"), shown(), marked()]).toEqual(["6", "六个月", ["六个月"]]);
     expect(changes).toEqual([{ value: "6", self: "六个月" }]);
