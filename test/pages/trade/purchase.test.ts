@@ -29,7 +29,10 @@ describe("the form's checks", () => {
     cash,
     ...extra,
   });
+  const byCard = { tradeacco: "880001", keys: PAY_BY_CARD };
+  const fromCash = { tradeacco: "880002", keys: PAY_FROM_CASH };
 
+  // Each case gives the message of the first failing check, or the payment chosen when all pass.
   it.each([
     ["empty", entries("", "01"), MESSAGES.empty],
     ["a blank inside", entries("1 00", "01"), MESSAGES.blank],
@@ -43,31 +46,23 @@ describe("the form's checks", () => {
     ["a trailing second point", entries("1.2.", "01"), MESSAGES.notPositive],
     ["a minus sign", entries("-5", "01"), MESSAGES.notPositive],
     ["a thousands comma", entries("1,000", "01"), MESSAGES.notPositive],
-    ["one cent over the balance", entries("500.01", "11"), MESSAGES.overCash],
+    ["an amount equal to the cash balance", entries("500.00", "11"), fromCash],
+    ["one cent over the cash balance", entries("500.01", "11"), MESSAGES.overCash],
     ["any amount with no cash-account choice", entries("0.01", "11", { cash: undefined }), MESSAGES.overCash],
     [
       "an unreadable balance",
       entries("1", "11", { cash: { ...cash, usableshare: "--" } }),
       MESSAGES.overCash,
     ],
+    ["an amount as typed before the keypad formats it", entries("12.", "11"), fromCash],
+    ["the card tab, which ignores the cash balance", entries("600", "01"), byCard],
+    ["5000000.01 by card (the form has no upper limit)", entries("5000000.01", "01"), byCard],
     ["no bank card on the card tab", entries("100", "01", { card: undefined }), MESSAGES.noAccount],
     ["no tab active", entries("100", ""), MESSAGES.noAccount],
-  ])("refuses %s", (_name, e, message) => {
-    expect(formValidate(e)).toEqual({ ok: false, message });
-  });
-
-  it.each([
-    [
-      "an amount equal to the balance, from the cash account",
-      entries("500.00", "11"),
-      "880002",
-      PAY_FROM_CASH,
-    ],
-    ["an amount as typed before the keypad formats it", entries("12.", "11"), "880002", PAY_FROM_CASH],
-    ["the card tab, which ignores the cash balance", entries("600", "01"), "880001", PAY_BY_CARD],
-    ["5000000.01 by card (the form has no upper limit)", entries("5000000.01", "01"), "880001", PAY_BY_CARD],
-  ])("passes %s", (_name, e, tradeacco, keys) => {
-    expect(formValidate(e)).toEqual({ ok: true, value: { tradeacco, keys } });
+  ])("%s", (_name, e, expected) => {
+    expect(formValidate(e)).toEqual(
+      typeof expected === "string" ? { ok: false, message: expected } : { ok: true, value: expected },
+    );
   });
 });
 
@@ -75,28 +70,29 @@ describe("the preview's checks", () => {
   const inputs = (applysum: string, detailcapitalmode = "01", balance = "￥500.00") =>
     $.kxTools.parseLocationSearch(buildQuery({ applysum, detailcapitalmode, balance }));
 
+  // Each case gives the message of the first failing check, or null when the purchase may be sent.
   it.each([
     ["empty", inputs(""), MESSAGES.empty],
+    ["no inputs at all", $.kxTools.parseLocationSearch(""), MESSAGES.empty],
     ["a blank inside", inputs("1 0"), MESSAGES.blank],
     ["three decimals", inputs("0.001"), MESSAGES.decimals],
+    ["two points", inputs("1.2.3"), MESSAGES.decimals],
     ["0", inputs("0"), MESSAGES.notPositive],
     ["letters", inputs("abc"), MESSAGES.notPositive],
-    ["two points", inputs("1.2.3"), MESSAGES.decimals],
     ["digits then letters", inputs("12abc"), MESSAGES.notPositive],
-    ["5000000.01", inputs("5000000.01"), MESSAGES.overLimit],
-    ["one cent over the balance", inputs("500.01", "11"), MESSAGES.overBalance],
+    ["an amount equal to the cash balance", inputs("500.00", "11"), null],
+    ["one cent over the cash balance", inputs("500.01", "11"), MESSAGES.overBalance],
     ["an unreadable balance", inputs("1", "11", "￥"), MESSAGES.overBalance],
-    ["an amount without inputs at all", $.kxTools.parseLocationSearch(""), MESSAGES.empty],
-  ])("refuses %s", (_name, i, message) => {
-    expect(previewValidate(i)).toBe(message);
-  });
-
-  it.each([
-    ["5000000, the limit itself", inputs("5000000")],
-    ["an amount equal to the balance", inputs("500.00", "11")],
-    ["a card purchase above the cash balance", inputs("600", "01")],
-  ])("passes %s", (_name, i) => {
-    expect(previewValidate(i)).toBeNull();
+    ["a card purchase above the cash balance", inputs("600", "01"), null],
+    ["5000000, the limit itself", inputs("5000000"), null],
+    ["5000000.01", inputs("5000000.01"), MESSAGES.overLimit],
+    [
+      "5000000.01 from the cash account: the limit speaks first",
+      inputs("5000000.01", "11"),
+      MESSAGES.overLimit,
+    ],
+  ])("%s", (_name, i, expected) => {
+    expect(previewValidate(i)).toBe(expected);
   });
 });
 
