@@ -131,8 +131,10 @@ export function defineWidget<S extends object>(def: WidgetDefinition<S>): void {
     call(el, method, args) {
       const w = instanceOf<S>(el, def.name);
       if (!w) return undefined;
+      // Only the widget's own methods: a name such as "toString" or "__proto__" finds nothing.
+      if (!Object.prototype.hasOwnProperty.call(methods, method)) return undefined;
       const fn = methods[method];
-      if (!fn) return undefined;
+      if (typeof fn !== "function") return undefined;
       return fn(w, ...args);
     },
   };

@@ -26,7 +26,12 @@ defineWidget<Settings>({
     const selector = w.settings.selector;
     w.$el
       .on("vmousedown.UISelectionStyle", selector, function (this: HTMLElement, e) {
-        if (this.getAttribute("m-icon") === "arrowbutton") {
+        // The pressed element itself, not only a matching one: a row's own arrow-button icon counts too.
+        const pressed = e.target as Element | null;
+        if (
+          this.getAttribute("m-icon") === "arrowbutton" ||
+          pressed?.getAttribute?.("m-icon") === "arrowbutton"
+        ) {
           // The arrow button's press highlights nothing and goes no further (it must not, say, close a bubble).
           e.stopImmediatePropagation();
           e.preventDefault();
