@@ -6,6 +6,7 @@
  *   /pages/…, /css/…, /js/… → the app package hybrid/www (dev-only layouts from dev/pages after it)
  *   /appServer/…            → the fixture app server (JSONP) and the per-fund XML files
  *   /__fixture/…            → the test-only control path (force failures, reset, log in)
+ *   /__shell/pages          → the layouts the shell stand-in offers to open (JSON)
  *
  *   PORT=8600 tsx dev/server/index.ts
  */
@@ -14,6 +15,9 @@ import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { AppServer, type Control, type Session } from "./app-server";
+import { pageList } from "./pages-list";
+import { demoCustomers, logIn, logOut } from "./areas/session";
+import { channelOutcomes, recordChannelOutcome } from "./areas/channel";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 const COOKIE = "kxsid";
@@ -160,7 +164,26 @@ async function control(app: AppServer, session: Session, sub: string, body: stri
       session.custno = undefined;
       return { ok: true };
     case "session":
-      return { id: session.id, loggedIn: session.loggedIn, paths: app.paths() };
+      return {
+        id: session.id,
+        loggedIn: session.loggedIn,
+        paths: app.paths(),
+        channels: Object.fromEntries(channelOutcomes(session)),
+      };
+    case "login": {
+      // A direct log-in of a demo customer (the first, or the one with `custno`), for tests.
+      const customers = demoCustomers();
+      const customer = customers.find((c) => c.custno === data.custno) ?? customers[0];
+      logIn(session, customer);
+      return { ok: true, custno: customer.custno };
+    }
+    case "logout":
+      logOut(session);
+      return { ok: true };
+    case "channel":
+      // The shell stand-in's payment-channel step: whether the customer authorised it.
+      recordChannelOutcome(session, String(data.orderid ?? ""), data.authorised === true);
+      return { ok: true };
     default:
       throw new Error(`unknown control ${sub}`);
   }
@@ -184,6 +207,10 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     try {
       if (url.pathname === "/") {
         res.writeHead(302, { Location: "/shell/" }).end();
+        return;
+      }
+      if (url.pathname === "/__shell/pages") {
+        res.writeHead(200, { "Content-Type": TYPES[".json"] }).end(JSON.stringify(pageList(root)));
         return;
       }
       if (url.pathname.startsWith("/__fixture/")) {

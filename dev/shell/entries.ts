@@ -1,0 +1,83 @@
+/**
+ * The shell's own entry points: the pages that no page opens and the shell opens from its own views
+ * (login, home, news, help, account summary, fund information, registration, about, …). The stand-in's
+ * home view lists those whose layouts exist; the rest appear as their pages are added.
+ */
+import type { OpenOptions } from "../../src/runtime/shell";
+
+export interface ShellEntry {
+  label: string;
+  page: string;
+  /** Query text the shell opens the page with. */
+  query?: string;
+  options: OpenOptions;
+}
+
+const plain = (title: string): OpenOptions => ({ title, leftbuttonstatus: "show", animation: "right" });
+
+export const SHELL_ENTRIES: ShellEntry[] = [
+  { label: "登录", page: "index", options: plain("登录") },
+  { label: "首页", page: "home", options: plain("岚禾基金") },
+  { label: "账户概览", page: "home-acco-detail", options: { ...plain("账户概览"), securitylevel: "login" } },
+  {
+    label: "定投查询",
+    page: "query-account-avgr-index",
+    options: { ...plain("账户查询"), securitylevel: "login" },
+  },
+  { label: "账户设置", page: "setting-index", options: plain("账户设置") },
+  { label: "资讯", page: "index-news", options: plain("资讯") },
+  { label: "咨询中心", page: "index-consultingcenter", options: plain("咨询中心") },
+  { label: "帮助中心", page: "index-helpcenter-q", options: plain("帮助中心") },
+  { label: "公司优势", page: "index-superiority", options: plain("公司优势") },
+  { label: "公司简介", page: "setting-company-profile", options: plain("公司简介") },
+  { label: "忘记密码", page: "help-forgetpassword", options: plain("忘记密码") },
+  { label: "没有账户", page: "help-noaccount", options: plain("没有账户") },
+  { label: "基金概况", page: "fundInfo-overview", query: "fundcode=000001", options: plain("基金概况") },
+  { label: "投资组合", page: "fundInfo-investcomb", query: "fundcode=000001", options: plain("投资组合") },
+  { label: "基金经理", page: "fundInfo-manager", query: "fundcode=000001", options: plain("基金经理") },
+  { label: "分红历史", page: "fund-dividends", query: "fundcode=000001", options: plain("分红历史") },
+  { label: "资产配置", page: "fund-investcomb", query: "fundcode=000001", options: plain("资产配置") },
+  {
+    label: "沛钱匣持有",
+    page: "trade-money-share-list",
+    options: { ...plain("沛钱匣"), securitylevel: "login" },
+  },
+  { label: "普通取现", page: "trade-money-out-list", options: { ...plain("取现"), securitylevel: "login" } },
+  { label: "开户", page: "account-openacco-reguser", options: plain("开户") },
+  {
+    label: "关于",
+    page: "setting-about-detail",
+    query: "version=1.1&channel=android",
+    options: plain("关于"),
+  },
+  { label: "网络错误", page: "system-error", options: plain("错误页面") },
+];
+
+/** The login page of the system; while it does not exist, the stand-in logs in with a form of its own. */
+export const SYSTEM_LOGIN_PAGE = "index";
+
+/** The entries whose layouts exist. */
+export function availableEntries(pages: Set<string>): ShellEntry[] {
+  return SHELL_ENTRIES.filter((e) => pages.has(e.page));
+}
+
+/** The funds of the native fund product list (sample data of the stand-in). */
+export const NATIVE_FUNDS = [
+  { fundcode: "000001", fundname: "岚禾货币A", netvalue: "1.0000", netdate: "2024-06-28", kind: "货币型" },
+  { fundcode: "000011", fundname: "岚禾稳健债券", netvalue: "1.2371", netdate: "2024-06-28", kind: "债券型" },
+  { fundcode: "000021", fundname: "岚禾成长混合", netvalue: "2.0584", netdate: "2024-06-28", kind: "混合型" },
+  {
+    fundcode: "000031",
+    fundname: "岚禾沪深300指数",
+    netvalue: "0.9812",
+    netdate: "2024-06-28",
+    kind: "指数型",
+  },
+  {
+    fundcode: "000041",
+    fundname: "岚禾新兴产业股票",
+    netvalue: "1.5530",
+    netdate: "2024-06-28",
+    kind: "股票型",
+  },
+];

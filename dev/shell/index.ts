@@ -1,0 +1,80 @@
+/**
+ * The shell stand-in's start: builds the stand-in on the host page (dev/shell/index.html) and exposes a
+ * small handle for browser tests and for trying things by hand in the console (`kxStandIn`).
+ *
+ *   /shell/                        the stand-in
+ *   /shell/?open=<startpage>       … opening that page at once (e.g. ?open=dev-shell-a.html)
+ *   /shell/?loginPage=<page>       … logging in on that page instead of the system's login page
+ */
+import { CommandLog } from "./log";
+import { StandIn } from "./host";
+import { setLayer } from "./ui";
+
+const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
+
+const layer = byId("layer");
+setLayer(layer);
+const log = new CommandLog(byId("log"), byId("log-count"));
+const params = new URLSearchParams(location.search);
+
+const standIn = new StandIn({
+  layer,
+  stage: byId("stage"),
+  titlebar: {
+    bar: byId("titlebar"),
+    left: byId<HTMLButtonElement>("tb-left"),
+    title: byId("tb-title"),
+    right: byId("tb-right"),
+  },
+  log,
+  loginPage: params.get("loginPage") ?? undefined,
+});
+
+byId("log-clear").addEventListener("click", () => log.clear());
+byId("devtoggle").addEventListener("click", () => document.body.classList.toggle("kx-panel-open"));
+byId("devpanel-close").addEventListener("click", () => document.body.classList.remove("kx-panel-open"));
+byId("home-button").addEventListener("click", () => void standIn.stack.popTo(0));
+
+function tick(): void {
+  const now = new Date();
+  byId("clock").textContent = `${now.getHours()}:${String(now.getMinutes()).padStart(2, "0")}`;
+}
+tick();
+setInterval(tick, 10_000);
+
+declare global {
+  interface Window {
+    kxStandIn: {
+      ready: Promise<void>;
+      log: () => typeof log.entries;
+      views: () => Array<{ name: string; title: string; kind: string; state: string | undefined }>;
+      ignored: () => number;
+      /** Delivers an event record to the top page's event entry. */
+      sendEvent: (record: Record<string, unknown>) => void;
+      open: (startpage: string, options?: Record<string, unknown>) => void;
+    };
+  }
+}
+
+const ready = standIn.load().then((list) => {
+  const open = params.get("open");
+  if (!open) return;
+  const name = open.replace(/\.html.*$/, "");
+  const listed = [...list.app, ...list.dev].find((p) => p.name === name);
+  void standIn.openPage({ title: listed?.title || name, startpage: open, animation: "right" });
+});
+
+window.kxStandIn = {
+  ready,
+  log: () => log.entries,
+  views: () =>
+    standIn.stack.views.map((v) => ({
+      name: v.name,
+      title: v.title,
+      kind: v.kind,
+      state: v.el.dataset.state,
+    })),
+  ignored: () => standIn.ignored,
+  sendEvent: (record) => standIn.sendEvent(standIn.stack.top(), record),
+  open: (startpage, options = {}) => void standIn.openPage({ animation: "right", ...options, startpage }),
+};

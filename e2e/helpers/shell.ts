@@ -1,0 +1,63 @@
+import { expect, type FrameLocator, type Page } from "@playwright/test";
+import type { LogEntry } from "../../dev/shell/log";
+
+export { demoPassword, demoCustomers } from "../../dev/server/areas/session";
+
+/** Opens the shell stand-in (optionally with a page opened at once) and waits for its page list. */
+export async function openStandIn(page: Page, query = ""): Promise<void> {
+  await page.goto(`/shell/${query ? `?${query}` : ""}`);
+  await page.waitForFunction(() => window.kxStandIn !== undefined);
+  await page.evaluate(() => window.kxStandIn.ready);
+}
+
+/** The document of an opened page, by page name. */
+export function pageFrame(page: Page, name: string): FrameLocator {
+  return page.frameLocator(`iframe[name="${name}"]`);
+}
+
+/** The stack's top view is `name`, slid fully in, and no slide is running. */
+export async function waitTop(page: Page, name: string): Promise<void> {
+  await page.waitForFunction((n) => {
+    const views = window.kxStandIn.views();
+    const top = views[views.length - 1];
+    return top.name === n && top.state === "shown" && !document.getElementById("stage")!.dataset.busy;
+  }, name);
+}
+
+/** The page's root has been revealed (its start-up and fade-in are over), so its controls take clicks. */
+export async function waitPageReady(page: Page, name: string): Promise<void> {
+  await expect(pageFrame(page, name).locator('[m-role="page"]').first()).toHaveCSS("opacity", "1");
+}
+
+export async function openFromHome(page: Page, name: string): Promise<FrameLocator> {
+  await page.locator(`.kx-home button[data-page="${name}"]`).click();
+  await waitTop(page, name);
+  await waitPageReady(page, name);
+  return pageFrame(page, name);
+}
+
+export function shellLog(page: Page): Promise<LogEntry[]> {
+  return page.evaluate(() => window.kxStandIn.log());
+}
+
+/** The commands (shell methods) a page sent, in order. */
+export async function commandsOf(page: Page, from?: string): Promise<LogEntry[]> {
+  return (await shellLog(page)).filter((e) => e.kind === "command" && (!from || e.page === from));
+}
+
+export function stackNames(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.kxStandIn.views().map((v) => v.name));
+}
+
+/** The stand-in's dialog (alert, confirm) on top. */
+export const dialogBox = (page: Page) => page.locator('.kx-mask[data-kind="dialog"].kx-in .kx-dialog');
+
+/** Logs the demo customer in on the browser's session without the form. */
+export async function logInDirectly(page: Page): Promise<void> {
+  await page.request.post("/__fixture/login", { data: {} });
+}
+
+/** Forces the next answer of a server path on the browser's session. */
+export async function force(page: Page, path: string, control: Record<string, unknown>): Promise<void> {
+  await page.request.post("/__fixture/force", { data: { path, control } });
+}
