@@ -9,7 +9,6 @@ import { succeeded } from "../shared/answer";
 import { reportFailure, startPage } from "../shared/page";
 import { detailRows } from "../shared/label-detail";
 import { keyValueRow } from "../shared/rows";
-import { rt } from "../shared/runtime";
 
 const DEBIT_STATE = "扣款状态";
 const DEBIT_STATE_TEXT = "扣款状态说明";
@@ -23,14 +22,14 @@ export function relabel(label: string): string | null {
 
 export const page = {
   init(): void {
-    rt().startLoading("正在加载...");
-    rt().doAjaxCall("query/todayapplydetail", window.location.search.replace(/^\?/, ""), page.detailCallback);
+    $.startLoading("正在加载...");
+    $.doAjaxCall("query/todayapplydetail", window.location.search.replace(/^\?/, ""), page.detailCallback);
   },
 
   detailCallback(answer: unknown): void {
     if (!succeeded(answer)) return reportFailure(answer);
     page.assembleData(answer);
-    rt().stopLoading();
+    $.stopLoading();
   },
 
   /** The answer's rows replace the whole group. */

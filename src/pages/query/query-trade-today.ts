@@ -5,7 +5,7 @@
  */
 import { field, resultsOf, rowsOf, succeeded, text, type Row } from "../shared/answer";
 import { openPage, pageAddress, reportFailure, show, startPage } from "../shared/page";
-import { rt, type OpenOptions } from "../shared/runtime";
+import type { OpenOptions } from "../../runtime/shell";
 import { refreshTable } from "../shared/widgets";
 
 export function detailOptions(): OpenOptions {
@@ -26,8 +26,8 @@ export function isEmptyDay(answer: unknown): boolean {
 export const page = {
   init(): void {
     page.events();
-    rt().startLoading("正在加载...");
-    rt().doAjaxCall("query/todayapply", "applyrecordno=100&pageno=1", page.todayApplyCallback);
+    $.startLoading("正在加载...");
+    $.doAjaxCall("query/todayapply", "applyrecordno=100&pageno=1", page.todayApplyCallback);
   },
 
   events(): void {
@@ -42,7 +42,7 @@ export const page = {
     if (!succeeded(answer)) return reportFailure(answer);
     if (isEmptyDay(answer)) show($("#noResult"));
     else page.assembleData(rowsOf(answer, "returnlist"));
-    rt().stopLoading();
+    $.stopLoading();
   },
 
   /** One row per application, carrying its position in the answer. */

@@ -16,7 +16,7 @@
  */
 import type { QueryPairs } from "../../runtime/encode";
 import type { PageInputs } from "../../runtime/tools";
-import { rt, type OpenOptions } from "./runtime";
+import type { OpenOptions } from "../../runtime/shell";
 import { text } from "./answer";
 
 /** The guard's window: a command this many ms or less after the last accepted one is dropped. */
@@ -71,20 +71,20 @@ export function hide(target: JQuery | Element): void {
 
 /** A native alert with the message (an entry error, a refusal). */
 export function alert(message: string): void {
-  rt().doAlert(message);
+  $.doAlert(message);
   sent();
 }
 
 /** Reports a failed answer through the shell, after hiding the loading overlay. */
 export function reportFailure(answer: unknown): void {
-  rt().stopLoading();
-  rt().callFailProcess(answer);
+  $.stopLoading();
+  $.callFailProcess(answer);
   sent();
 }
 
 /** Opens a page through the shell at once (dropped by the guard like any command). */
 export function openPage(address: string, options: OpenOptions): void {
-  rt().kxOpen(address, options);
+  $.kxOpen(address, options);
   sent();
 }
 
@@ -109,6 +109,6 @@ export function openWhenAllowed(address: string, options: OpenOptions): void {
 
 /** Asks the shell to close the page; with `refresh` the page under it refreshes. */
 export function finishBack(refresh: boolean): void {
-  rt().kxDo("finishBack", refresh ? "{'nextAction':'refresh'}" : "");
+  $.kxDo("finishBack", refresh ? "{'nextAction':'refresh'}" : "");
   sent();
 }

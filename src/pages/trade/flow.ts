@@ -26,7 +26,7 @@
  */
 import { field, resultsOf, succeeded, type Row } from "../shared/answer";
 import { openWhenAllowed, pageAddress, reportFailure } from "../shared/page";
-import { rt, type OpenOptions } from "../shared/runtime";
+import type { OpenOptions } from "../../runtime/shell";
 import { storeNotices } from "./notices";
 
 export const SUBMIT_TEXT = "正在提交申请...";
@@ -78,8 +78,8 @@ export class TradeWrite {
     if (this.state !== "idle") return false;
     this.state = "sending";
     let answered = false;
-    rt().startLoading(write.loadingText ?? SUBMIT_TEXT);
-    rt().doAjaxCall(write.path, write.request, (answer) => {
+    $.startLoading(write.loadingText ?? SUBMIT_TEXT);
+    $.doAjaxCall(write.path, write.request, (answer) => {
       if (answered) return;
       answered = true;
       this.answer(write, answer);
@@ -88,7 +88,7 @@ export class TradeWrite {
   }
 
   private answer(write: Write, answer: unknown): void {
-    rt().stopLoading();
+    $.stopLoading();
     if (!succeeded(answer)) {
       this.state = "idle";
       reportFailure(answer);

@@ -10,7 +10,7 @@ import type { Amount } from "../../runtime/money";
 import type { PageInputs } from "../../runtime/tools";
 import { field, text, type Row } from "../shared/answer";
 import { inputOf, pageAddress } from "../shared/page";
-import type { OpenOptions } from "../shared/runtime";
+import type { OpenOptions } from "../../runtime/shell";
 import { customResultAddress, resultOptions, tradeResultAddress } from "./flow";
 import {
   HIDDEN_FUND_CODES,

@@ -4,7 +4,7 @@
  * under it refresh.
  */
 import { finishBack, openPage, pageAddress } from "../shared/page";
-import type { OpenOptions } from "../shared/runtime";
+import type { OpenOptions } from "../../runtime/shell";
 
 /** The open options of the day's applications; the collection-status page names its return page. */
 export function todayOptions(fromCustomResult: boolean): OpenOptions {

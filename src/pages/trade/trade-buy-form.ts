@@ -9,7 +9,6 @@
  */
 import { resultsOf, rowsOf, succeeded } from "../shared/answer";
 import { alert, hide, inputOf, openPage, pageInputs, reportFailure, show, startPage } from "../shared/page";
-import { rt } from "../shared/runtime";
 import { activateTab, onSelectChange, segmentValue, selectValue, textFieldValue } from "../shared/widgets";
 import {
   cashChoices,
@@ -70,10 +69,10 @@ export const page = {
     $.setText($("#risktext"), riskText(global.fundrisklevel));
     page.events();
 
-    rt().startLoading("正在加载...");
-    rt().doAjaxCall("system/dictionary", $.buildQuery({ dictname: "份额类别" }), page.dictionaryCallback);
-    rt().doAjaxCall("account/customerinfo", " ", page.customerCallback);
-    rt().doAjaxCall(
+    $.startLoading("正在加载...");
+    $.doAjaxCall("system/dictionary", $.buildQuery({ dictname: "份额类别" }), page.dictionaryCallback);
+    $.doAjaxCall("account/customerinfo", " ", page.customerCallback);
+    $.doAjaxCall(
       "trade/prepareorder",
       $.buildQuery([
         ["fundcode", global.fundcode],
@@ -120,7 +119,7 @@ export const page = {
       page.cashNotice(NO_CASH_FOR_FUND);
       return;
     }
-    rt().doAjaxCall("query/share", $.buildQuery({ querytype: "4" }), page.cashCallback);
+    $.doAjaxCall("query/share", $.buildQuery({ querytype: "4" }), page.cashCallback);
   },
 
   cashCallback(answer: unknown): void {

@@ -6,7 +6,6 @@
  */
 import { field, rowsOf, succeeded, type Row } from "../shared/answer";
 import { inputOf, openPage, pageInputs, reportFailure, startPage } from "../shared/page";
-import { rt } from "../shared/runtime";
 import { refreshTable } from "../shared/widgets";
 import { MoneyFunds } from "./records";
 import { buyableFunds, formAddress, formOptions } from "./purchase";
@@ -22,8 +21,8 @@ export const page = {
   init(): void {
     global.comefrom = inputOf(pageInputs(), "comefrom");
     page.events();
-    rt().startLoading("请稍后...");
-    rt().doAjaxCall("product/moneyfundquery", "", page.moneyFundCallback);
+    $.startLoading("请稍后...");
+    $.doAjaxCall("product/moneyfundquery", "", page.moneyFundCallback);
   },
 
   events(): void {
@@ -35,14 +34,14 @@ export const page = {
   moneyFundCallback(answer: unknown): void {
     if (!succeeded(answer)) return reportFailure(answer);
     global.moneyFunds = MoneyFunds.fromAnswer(answer);
-    rt().doAjaxCall("product/cantradefund", "", page.fundCallback);
+    $.doAjaxCall("product/cantradefund", "", page.fundCallback);
   },
 
   fundCallback(answer: unknown): void {
     if (!succeeded(answer)) return reportFailure(answer);
     global.funds = buyableFunds(rowsOf(answer, "returnlist"), global.moneyFunds, global.comefrom);
     page.assembleData();
-    rt().stopLoading();
+    $.stopLoading();
   },
 
   /** One row per fund: name above code; net value, its date and the further date; the status. */

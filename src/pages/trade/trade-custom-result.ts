@@ -8,7 +8,6 @@
 import { field, rowsOf, succeeded } from "../shared/answer";
 import { hide, inputOf, pageInputs, reportFailure, show, startPage } from "../shared/page";
 import { line } from "../shared/rows";
-import { rt } from "../shared/runtime";
 import { bindResultTaps } from "./result-page";
 
 /** The wait before the debit state is asked for, ms. */
@@ -39,8 +38,8 @@ export const page = {
   },
 
   ask(): void {
-    rt().startLoading("正在付款...");
-    rt().doAjaxCall(
+    $.startLoading("正在付款...");
+    $.doAjaxCall(
       "query/apply",
       $.buildQuery([
         ["applyrecordno", "1"],
@@ -55,7 +54,7 @@ export const page = {
     if (succeeded(answer)) {
       const first = rowsOf(answer, "returnlist")[0];
       if (first) $("#info").append(line(debitLine(field(first, "kkstat"))), line(SUBMITTED));
-      rt().stopLoading();
+      $.stopLoading();
     } else {
       reportFailure(answer);
     }
