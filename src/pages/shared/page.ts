@@ -93,7 +93,7 @@ export function guardWait(): number {
   const last = commandClock.last;
   if (last === null) return 0;
   const elapsed = commandClock.now() - last;
-  // A few ms to spare: the runtime notes its time a moment after ours.
+  // Our time is noted just after the runtime notes its own; a few ms more to spare.
   return elapsed > GUARD_MS + 5 ? 0 : Math.ceil(GUARD_MS + 5 - elapsed);
 }
 
