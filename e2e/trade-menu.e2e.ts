@@ -17,7 +17,7 @@ test.describe("fund trading menu", () => {
     await openStandIn(page);
     const menu = await openTradeMenu(page);
     await expect(menu.locator(".e-banner-num")).toHaveText("2411.00元");
-    await expect(menu.locator("#menu dd span:not(.e-jjjy-li)")).toHaveText([
+    await expect(menu.locator('#menu dd [m-role="cell"] > span:not(.e-jjjy-li)')).toHaveText([
       "基金购买",
       "基金赎回",
       "基金定投",

@@ -2,7 +2,8 @@
  * The plan menu (`avgr-index`): three cells opening the customer's investment plans, the cash account's
  * conversion plans and a new investment plan. It sends no request.
  */
-import { openPage, pageAddress, startPage, type OpenOptions } from "../trade/interim";
+import type { OpenOptions } from "../../runtime/shell";
+import { openPage, pageAddress, startPage } from "../shared/page";
 
 const REFRESH = { title: "刷新", type: "refresh" };
 

@@ -6,8 +6,10 @@
  *   form:  detailLines(answer)       → the detail's lines, in the row's own order, under the server's captions
  *          cancelRequest(detail, raw) → fundcode, tradeacco, applyserial, then the form's inputs as they came
  */
-import { indexedRowsOf, labelsOf, rowsOf, text, field, type IndexedRow, type Row } from "../shared/answer";
-import { pageAddress, type OpenOptions } from "./interim";
+import type { OpenOptions } from "../../runtime/shell";
+import { field, indexedRowsOf, type IndexedRow, type Row } from "../shared/answer";
+import { detailRows, type DetailRow } from "../shared/label-detail";
+import { pageAddress } from "../shared/page";
 
 export const CANCEL_LIST_EMPTY = "提示：您今日未作任何申请！";
 
@@ -38,26 +40,14 @@ export function cancelFormOptions(): OpenOptions {
   };
 }
 
-export interface DetailLine {
-  field: string;
-  /** The server's caption; empty when its labels have none for the field. */
-  label: string;
-  value: string;
-}
+export type DetailLine = DetailRow;
 
 /**
  * The lines of an application's detail: with exactly one row in the answer, one line per field of the row,
- * in the row's own order; otherwise none.
+ * in the row's own order, under the server's caption (empty where its labels have none); otherwise none.
  */
 export function detailLines(answer: unknown): DetailLine[] {
-  const rows = rowsOf(answer, "items");
-  if (rows.length !== 1) return [];
-  const labels = labelsOf(answer, "items");
-  return Object.keys(rows[0]).map((name) => ({
-    field: name,
-    label: Object.prototype.hasOwnProperty.call(labels, name) ? labels[name] : "",
-    value: text(rows[0][name]),
-  }));
+  return detailRows(answer, undefined, "items");
 }
 
 /** The fields of the detail that the order reads back. */

@@ -7,7 +7,8 @@
  */
 import type { PageInputs } from "../../runtime/tools";
 import { field, indexedRowsOf, rowsOf, text, type IndexedRow, type Row } from "../shared/answer";
-import { inputOf, pageAddress, type OpenOptions } from "./interim";
+import type { OpenOptions } from "../../runtime/shell";
+import { inputOf, pageAddress } from "../shared/page";
 import { isZeroAmount } from "./records";
 
 export const REINVEST = "0";

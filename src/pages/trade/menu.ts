@@ -2,7 +2,8 @@
  * The fund trading menu: the total of fund assets in its banner and the pages its six cells open.
  */
 import { field, type Row } from "../shared/answer";
-import { pageAddress, type OpenOptions } from "./interim";
+import type { OpenOptions } from "../../runtime/shell";
+import { pageAddress } from "../shared/page";
 import type { MoneyFunds } from "./records";
 
 /**

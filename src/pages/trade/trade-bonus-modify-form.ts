@@ -7,16 +7,8 @@
  * changed shows "该基金不支持修改分红方式" in place of the choice and no "下一步".
  */
 import { succeeded } from "../shared/answer";
-import {
-  alert,
-  hide,
-  markedIds,
-  openPage,
-  rawInputs,
-  refreshTable,
-  reportFailure,
-  startPage,
-} from "./interim";
+import { alert, hide, openPage, rawInputs, reportFailure, startPage } from "../shared/page";
+import { markedIds, refreshTable } from "../shared/widgets";
 import {
   CANNOT_CHANGE,
   PREVIEW_OPTIONS,

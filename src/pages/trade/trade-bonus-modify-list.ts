@@ -3,7 +3,8 @@
  * first holding with usable shares), marked with the holding's session index; a tap opens the form.
  */
 import { field, indexedRowsOf, succeeded, type IndexedRow } from "../shared/answer";
-import { hide, openPage, refreshTable, reportFailure, show, startPage } from "./interim";
+import { hide, openPage, reportFailure, show, startPage } from "../shared/page";
+import { refreshTable } from "../shared/widgets";
 import { dividendFormAddress, dividendFormOptions, dividendRows } from "./dividend";
 
 export const page = {

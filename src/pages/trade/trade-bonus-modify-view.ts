@@ -6,7 +6,8 @@
  * `bonustype` (the new method).
  */
 import type { PageInputs } from "../../runtime/tools";
-import { TradeWrite, inputOf, pageInputs, startPage, tradeResultAddress } from "./interim";
+import { inputOf, pageInputs, startPage } from "../shared/page";
+import { tradeResultAddress, TradeWrite } from "./flow";
 import { dividendResultOptions, methodText, modifyRequest } from "./dividend";
 import { NOTICE_FIELDS } from "./records";
 

@@ -8,17 +8,10 @@
  * the page.
  */
 import { succeeded } from "../shared/answer";
-import {
-  TradeWrite,
-  keyValueRow,
-  rawInputs,
-  refreshTable,
-  reportFailure,
-  resultOptions,
-  show,
-  startPage,
-  tradeResultAddress,
-} from "./interim";
+import { rawInputs, reportFailure, show, startPage } from "../shared/page";
+import { resultOptions, tradeResultAddress, TradeWrite } from "./flow";
+import { refreshTable } from "../shared/widgets";
+import { keyValueRow } from "../shared/rows";
 import { cancelRequest, detailLines, orderDetail, type DetailLine, type OrderDetail } from "./cancellation";
 import { NOTICE_FIELDS } from "./records";
 

@@ -3,7 +3,8 @@
  * session index; a tap opens the cancellation form of that application.
  */
 import { field, succeeded, type IndexedRow } from "../shared/answer";
-import { openPage, refreshTable, reportFailure, show, startPage } from "./interim";
+import { openPage, reportFailure, show, startPage } from "../shared/page";
+import { refreshTable } from "../shared/widgets";
 import { businessText, cancelFormAddress, cancelFormOptions, cancellableRows } from "./cancellation";
 
 export const page = {

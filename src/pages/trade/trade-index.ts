@@ -6,7 +6,7 @@
  * only "元"), when the holdings cannot be read it shows "0.00".
  */
 import { rowsOf, succeeded } from "../shared/answer";
-import { openPage, reportFailure, startPage } from "./interim";
+import { openPage, reportFailure, startPage } from "../shared/page";
 import { MENU_CELLS, cellAddress, cellOptions, fundAssetsTotal } from "./menu";
 import { MoneyFunds } from "./records";
 

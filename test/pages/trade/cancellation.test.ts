@@ -3,17 +3,17 @@ import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import {
   failed,
   fakeRuntime,
-  fakeTableView,
+  fakeWidgets,
   isHidden,
   leafTexts,
   ok,
-  opened,
+  openRecords,
   startController,
   tap,
   useAddress,
   useLayout,
   type FakeRuntime,
-} from "../../helpers/page-fakes";
+} from "../../helpers/pages";
 import { detailLines } from "../../../src/pages/trade/cancellation";
 
 const controller = (name: string) => path.resolve("src/pages/trade", `${name}.ts`);
@@ -44,8 +44,8 @@ let table: { refreshes: number };
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date", "performance"] });
   localStorage.clear();
-  rt = fakeRuntime();
-  table = fakeTableView();
+  rt = fakeRuntime({ guard: true });
+  table = fakeWidgets();
 });
 
 afterEach(() => vi.useRealTimers());
@@ -107,7 +107,7 @@ describe("trade-cancel-list", () => {
     expect(isHidden("#noData")).toBe(true);
     expect(rt.loading).toEqual(["show:正在加载...", "hide"]);
     tap(rows[1]);
-    expect(opened(rt)).toEqual([
+    expect(openRecords(rt)).toEqual([
       {
         startpage: "trade-cancel-form.html?index=2",
         title: "撤单明细",
@@ -194,7 +194,7 @@ describe("trade-cancel-form", () => {
     tap("#submit");
     expect(rt.callsTo("trade/withdraw")).toHaveLength(1);
     expect(JSON.parse(localStorage.getItem("C1")!)).toEqual(["已受理", "款项将退回"]);
-    expect(opened(rt)).toEqual([
+    expect(openRecords(rt)).toEqual([
       {
         startpage: "trade-result.html?key=C1",
         title: "撤单结果",
@@ -226,7 +226,7 @@ describe("trade-cancel-form", () => {
     expect(rt.callsTo("trade/withdraw")).toHaveLength(2);
     rt.answer("trade/withdraw", ok({ applyserial: "C2" }));
     vi.advanceTimersByTime(1010);
-    expect(opened(rt).map((o) => o.startpage)).toEqual(["trade-result.html?key=C2"]);
+    expect(openRecords(rt).map((o) => o.startpage)).toEqual(["trade-result.html?key=C2"]);
     expect(JSON.parse(localStorage.getItem("C2")!)).toEqual([]);
   });
 });

@@ -4,18 +4,18 @@ import {
   alerts,
   failed,
   fakeRuntime,
-  fakeTableView,
+  fakeWidgets,
   isHidden,
   leafTexts,
   ok,
-  opened,
+  openRecords,
   startController,
   tap,
   textOf,
   useAddress,
   useLayout,
   type FakeRuntime,
-} from "../../helpers/page-fakes";
+} from "../../helpers/pages";
 import { chooseMethod, dividendRows, NONE_CHOSEN, UNCHANGED } from "../../../src/pages/trade/dividend";
 
 const controller = (name: string) => path.resolve("src/pages/trade", `${name}.ts`);
@@ -33,8 +33,8 @@ let table: { refreshes: number };
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date", "performance"] });
   localStorage.clear();
-  rt = fakeRuntime();
-  table = fakeTableView();
+  rt = fakeRuntime({ guard: true });
+  table = fakeWidgets();
 });
 
 afterEach(() => vi.useRealTimers());
@@ -108,7 +108,7 @@ describe("trade-bonus-modify-list", () => {
     expect(leafTexts(rows[0])).toEqual(["基金710101", "710101", "现金红利"]);
     expect(table.refreshes).toBe(1);
     tap(rows[0]);
-    expect(opened(rt)[0]).toMatchObject({
+    expect(openRecords(rt)[0]).toMatchObject({
       startpage: "trade-bonus-modify-form.html?index=0",
       title: "修改分红方式",
       locationpageid: "trade-bonus-modify-form",
@@ -223,11 +223,11 @@ describe("trade-bonus-modify-form", () => {
     await openForm(detail({ bonustype: "1" }));
     tap("#next");
     expect(alerts(rt)).toEqual([UNCHANGED]);
-    expect(opened(rt)).toEqual([]);
+    expect(openRecords(rt)).toEqual([]);
     markRow("0");
     vi.advanceTimersByTime(1001);
     tap("#next");
-    expect(opened(rt)).toEqual([
+    expect(openRecords(rt)).toEqual([
       {
         title: "分红方式预览",
         startpage:
@@ -242,7 +242,7 @@ describe("trade-bonus-modify-form", () => {
     await openForm(detail({ bonustype: "" }));
     tap("#next");
     expect(alerts(rt)).toEqual([NONE_CHOSEN]);
-    expect(opened(rt)).toEqual([]);
+    expect(openRecords(rt)).toEqual([]);
   });
 
   it("does nothing on 下一步 before the detail has come or when it failed", async () => {
@@ -289,7 +289,7 @@ describe("trade-bonus-modify-view", () => {
     expect(rt.callsTo("trade/modifybonus")).toHaveLength(1);
     expect(rt.loading).toEqual(["show:正在提交申请...", "hide"]);
     expect(JSON.parse(localStorage.getItem("S9")!)).toEqual(["已受理"]);
-    expect(opened(rt)).toEqual([
+    expect(openRecords(rt)).toEqual([
       {
         startpage: "trade-result.html?key=S9",
         title: "修改结果",
@@ -307,9 +307,9 @@ describe("trade-bonus-modify-view", () => {
     expect(rt.sent("callFailProcess")).toEqual([answer]);
     tap("#submit");
     rt.answer("trade/modifybonus", ok({ applyserial: "S10" }));
-    expect(opened(rt)).toEqual([]);
+    expect(openRecords(rt)).toEqual([]);
     vi.advanceTimersByTime(1010);
-    expect(opened(rt).map((o) => o.startpage)).toEqual(["trade-result.html?key=S10"]);
+    expect(openRecords(rt).map((o) => o.startpage)).toEqual(["trade-result.html?key=S10"]);
     expect(JSON.parse(localStorage.getItem("S10")!)).toEqual([]);
   });
 });

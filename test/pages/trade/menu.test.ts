@@ -3,16 +3,16 @@ import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import {
   failed,
   fakeRuntime,
-  fakeTableView,
+  fakeWidgets,
   ok,
-  opened,
+  openRecords,
   startController,
   tap,
   textOf,
   useAddress,
   useLayout,
   type FakeRuntime,
-} from "../../helpers/page-fakes";
+} from "../../helpers/pages";
 import { fundAssetsTotal } from "../../../src/pages/trade/menu";
 import { MoneyFunds } from "../../../src/pages/trade/records";
 
@@ -25,8 +25,8 @@ let rt: FakeRuntime;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date", "performance"] });
-  rt = fakeRuntime();
-  fakeTableView();
+  rt = fakeRuntime({ guard: true });
+  fakeWidgets();
 });
 
 afterEach(() => vi.useRealTimers());
@@ -102,8 +102,8 @@ describe("trade-index", () => {
   ])("cell %s opens %s (login: %s)", async (id, startpage, securitylevel) => {
     await openMenu();
     tap($("#menu dd").filter((_, el) => el.getAttribute("m-id") === id)[0]);
-    expect(opened(rt)).toHaveLength(1);
-    expect(opened(rt)[0]).toMatchObject({ startpage });
-    expect(opened(rt)[0].securitylevel).toBe(securitylevel);
+    expect(openRecords(rt)).toHaveLength(1);
+    expect(openRecords(rt)[0]).toMatchObject({ startpage });
+    expect(openRecords(rt)[0].securitylevel).toBe(securitylevel);
   });
 });

@@ -1,7 +1,7 @@
 /**
- * Page controllers under test: the real layout's body, the page's address, a recording fake of the
- * runtime's server calls and shell commands (with the command guard), a fake of the table view's methods,
- * and the controller module loaded fresh (it starts on the document's ready event, as in a page).
+ * Page controllers under test: the real layout's body, the page address, a recording fake of the runtime's
+ * server calls and shell commands, small fakes of the widget methods the controllers call, and the
+ * controller module loaded fresh (it starts on the document's ready event, as in a page).
  */
 import fs from "node:fs";
 import path from "node:path";
@@ -16,26 +16,35 @@ export interface Call {
 }
 
 export interface FakeRuntime {
+  /** Server calls in the order sent. */
   calls: Call[];
-  /** Shell commands that passed the guard, in order: [method, argument]. */
+  /** Shell commands that passed the fake guard, in order: [method, argument]. */
   commands: Array<[string, unknown]>;
-  /** "show:<text>" and "hide", in order. */
+  /** Loading overlay events: "show:<text>" and "hide". */
   loading: string[];
-  /** Answers the latest call to `path`. */
+  /** Answers the last call to `path` (the latest one sent). */
   answer(path: string, answer: unknown): void;
+  /** The server calls to `path`. */
   callsTo(path: string): Call[];
+  /** The shell commands of one method. */
   sent(method: string): unknown[];
 }
 
-export const ok = (results: unknown): unknown => ({ successful: "true", results });
-export const failed = (code = "ETS-TEST", message = "业务处理失败"): unknown => ({
-  successful: "false",
-  code,
-  message,
-});
+/** A successful envelope. */
+export function ok(results: unknown): unknown {
+  return { successful: "true", results };
+}
 
-/** Installs the fake runtime on `$`; shell commands within 1000 ms of the last accepted one are dropped. */
-export function fakeRuntime(): FakeRuntime {
+/** A failed envelope with a code. */
+export function failed(code = "ETS-TEST", message = "业务处理失败"): unknown {
+  return { successful: "false", code, message };
+}
+
+/**
+ * Installs the fake runtime on `$`. With `guard`, shell commands within 1000 ms of the last accepted one
+ * are dropped, as the shell's command guard does (the clock is `performance.now`, faked with the timers).
+ */
+export function fakeRuntime(options: { guard?: boolean } = {}): FakeRuntime {
   const rt: FakeRuntime = {
     calls: [],
     commands: [],
@@ -51,7 +60,7 @@ export function fakeRuntime(): FakeRuntime {
   let last: number | null = null;
   const kxDo = (method: string, argument?: unknown) => {
     const now = performance.now();
-    if (last !== null && now - last <= 1000) return;
+    if (options.guard && last !== null && now - last <= 1000) return;
     last = now;
     rt.commands.push([method, argument]);
   };
@@ -69,18 +78,54 @@ export function fakeRuntime(): FakeRuntime {
   return rt;
 }
 
-export function opened(rt: FakeRuntime): Array<Record<string, unknown>> {
+/** The `startpage` of every page opened, in order. */
+export function opened(rt: FakeRuntime): string[] {
+  return rt.sent("loginIntercept").map((o) => (o as { startpage: string }).startpage);
+}
+
+/** The open options record of every page opened (with its `startpage`), in order. */
+export function openRecords(rt: FakeRuntime): Array<Record<string, unknown>> {
   return rt.sent("loginIntercept") as Array<Record<string, unknown>>;
 }
 
+/** The messages of every alert, in order. */
 export function alerts(rt: FakeRuntime): string[] {
   return rt.sent("doAlert").map((o) => (o as { message: string }).message);
 }
 
-/** A fake table view: `refresh` is counted, `marked` reads the rows marked `m-marked` "yes". */
-export function fakeTableView(): { refreshes: number } {
+/**
+ * Fakes of the widget methods the controllers call: the select field reads and hears its `select`, the
+ * text field answers its `m-value`, the segment activates a tab by `m-id`, the table view's refresh is
+ * counted.
+ */
+export function fakeWidgets(): { refreshes: number } {
   const counts = { refreshes: 0 };
   const fn = $.fn as unknown as Record<string, (this: JQuery, ...a: unknown[]) => unknown>;
+  fn.UISelectField = function (method, arg) {
+    if (method === "value") return String(this.find("select").val() ?? "");
+    if (method === "change") {
+      this.find("select")
+        .off("change.fake")
+        .on("change.fake", function (this: HTMLSelectElement) {
+          (arg as (v: string) => void)(this.value);
+        });
+    }
+    return this;
+  };
+  fn.UITextField = function (method) {
+    if (method === "value") return this.attr("m-value") ?? "";
+    return this;
+  };
+  fn.UISegment = function (method, id) {
+    if (method === "active") {
+      const tabs = this.find("li");
+      const tab = tabs.filter((_, li) => li.getAttribute("m-id") === id);
+      tabs.removeAttr("m-active");
+      tab.attr("m-active", "yes");
+      this.attr("m-value", tab.attr("m-value") ?? "");
+    }
+    return this;
+  };
   fn.UITableView = function (method) {
     if (method === "refresh") counts.refreshes++;
     if (method === "marked")
@@ -107,7 +152,10 @@ export function useAddress(name: string, query = ""): void {
   window.history.replaceState(null, "", `/pages/${name}.html${query ? `?${query}` : ""}`);
 }
 
-/** Loads a controller fresh and lets its ready handler run (call with fake timers on). */
+/**
+ * Loads a controller module fresh and lets its ready handler run. Call with fake timers on: the ready
+ * handler is run by advancing them.
+ */
 export async function startController(modulePath: string): Promise<Record<string, unknown>> {
   vi.resetModules();
   const mod = (await import(/* @vite-ignore */ modulePath)) as Record<string, unknown>;
@@ -115,8 +163,14 @@ export async function startController(modulePath: string): Promise<Record<string
   return mod;
 }
 
+/** The visible text of an element, blanks collapsed. */
 export function textOf(selector: string): string {
   return ($(selector).text() ?? "").replace(/\s+/g, " ").trim();
+}
+
+/** Whether the element is hidden by the class `m-hide`. */
+export function isHidden(selector: string): boolean {
+  return $(selector).hasClass("m-hide");
 }
 
 /** The texts of the innermost elements under `el`, in document order (the lines and cells of a row). */
@@ -124,10 +178,6 @@ export function leafTexts(el: Element): string[] {
   return Array.from(el.querySelectorAll("*"))
     .filter((e) => e.children.length === 0 && (e.textContent ?? "").trim() !== "")
     .map((e) => (e.textContent ?? "").trim());
-}
-
-export function isHidden(selector: string): boolean {
-  return $(selector).hasClass("m-hide");
 }
 
 /** A tap on an element, as the touch layer delivers it. */
