@@ -14,11 +14,12 @@ import { force, pageFrame, waitPageReady, waitTop } from "./helpers/shell";
 // The redemption list of the fixture customer, by session index: 0 沛然成长精选混合 (880001, 8000.00 usable),
 // 2 沛然稳健收益债券 with no usable shares (left out), 5 to 7 the short-term fund with the open-day flags
 // "1", "2" and "0", 8 a money fund (left out).
-const LIST = "trade-sale-list.html?querytype=2";
+const LIST = "trade-sale-list";
 
 test.describe("redemption through the stand-in", () => {
   test("redeems to the bank card and ends on the result page with both notices", async ({ page }) => {
     const list = await openList(page, LIST);
+    await expect(page.locator("#tb-title")).toHaveText("可赎回基金");
     await expect(list.locator("#holdingList dd")).toHaveCount(8);
     await expect(list.locator('#holdingList dd[m-id="2"]')).toHaveCount(0);
     await expect(list.locator('#holdingList dd[m-id="0"]')).toContainText("沛然成长精选混合");

@@ -13,13 +13,14 @@ import { force } from "./helpers/shell";
 // The conversion list of the fixture customer, by session index: 0 沛然成长精选混合 (880001, 8000.00 usable,
 // high risk, two targets), 2 沛然稳健收益债券 without usable shares (listed), 5 to 7 the hidden short-term
 // fund (left out), 8 a money fund (left out), 9 沛然稳健收益债券 on 880002 with shares and no targets.
-const LIST = "trade-trans-list.html";
+const LIST = "trade-trans-list";
 
 test.describe("conversion through the stand-in", () => {
   test("converts a holding into a target fund, with the risk note, and ends on the result page", async ({
     page,
   }) => {
     const list = await openList(page, LIST);
+    await expect(page.locator("#tb-title")).toHaveText("可转换基金");
     await expect(list.locator("#holdingList dd")).toHaveCount(6);
     await expect(list.locator('#holdingList dd[m-id="2"]')).toContainText("0.00");
     await expect(list.locator('#holdingList dd[m-id="5"]')).toHaveCount(0);

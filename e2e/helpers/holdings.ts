@@ -5,11 +5,18 @@
 import { expect, type FrameLocator, type Page } from "@playwright/test";
 import { dialogBox, logInDirectly, openStandIn, pageFrame, waitPageReady, waitTop } from "./shell";
 
-/** Opens a list page in the stand-in for the logged-in demo customer. */
-export async function openList(page: Page, startpage: string): Promise<FrameLocator> {
+/**
+ * Opens a holdings list for the logged-in demo customer from the stand-in's entry, as the trading menu opens
+ * it ("基金赎回": `trade-sale-list` with `querytype` "2"; "基金转换": `trade-trans-list`).
+ */
+export async function openList(
+  page: Page,
+  name: "trade-sale-list" | "trade-trans-list",
+): Promise<FrameLocator> {
   await logInDirectly(page);
-  await openStandIn(page, `open=${encodeURIComponent(startpage)}`);
-  const name = startpage.replace(/\.html.*$/, "");
+  await openStandIn(page);
+  // The shell's entries come first on the home view, before the list of every layout.
+  await page.locator(`.kx-home button[data-page="${name}"]`).first().click();
   await waitTop(page, name);
   await waitPageReady(page, name);
   return pageFrame(page, name);
