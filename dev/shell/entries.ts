@@ -37,6 +37,18 @@ export const SHELL_ENTRIES: ShellEntry[] = [
   { label: "基金经理", page: "fundInfo-manager", query: "fundcode=000001", options: plain("基金经理") },
   { label: "分红历史", page: "fund-dividends", query: "fundcode=000001", options: plain("分红历史") },
   { label: "资产配置", page: "fund-investcomb", query: "fundcode=000001", options: plain("资产配置") },
+  // The trading menu's "基金购买": the purchase list with comefrom "1", no login asked before it.
+  {
+    label: "基金购买",
+    page: "trade-buy-list",
+    query: "comefrom=1",
+    options: {
+      ...plain("可购买基金列表"),
+      locationpageid: "trade-buy-list",
+      returnpageid: "trade-money-index",
+      rightbutton: { title: "", type: "search", subtype: "canBuyFundListSearch" },
+    },
+  },
   {
     label: "沛钱匣持有",
     page: "trade-money-share-list",
