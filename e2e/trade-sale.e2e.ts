@@ -1,14 +1,6 @@
 import { test, expect } from "@playwright/test";
-import {
-  applications,
-  expectAlert,
-  expectNotices,
-  openList,
-  tapRepeatedly,
-  tapRow,
-  tapThrough,
-  typeShares,
-} from "./helpers/holdings";
+import { applications, expectAlert, openList, tapRepeatedly, tapRow, tapThrough } from "./helpers/holdings";
+import { infoLines, typeAmount } from "./helpers/trade";
 import { force, pageFrame, waitPageReady, waitTop } from "./helpers/shell";
 
 // The redemption list of the fixture customer, by session index: 0 沛然成长精选混合 (880001, 8000.00 usable),
@@ -28,7 +20,7 @@ test.describe("redemption through the stand-in", () => {
     await waitPageReady(page, "trade-sale-form");
     await expect(form.locator("#usableremainshare")).toHaveText("8000.00");
     await expect(form.locator("#openDay")).toBeHidden();
-    await typeShares(form, "1", "2", "3", "4", ".", "5");
+    await typeAmount(form, "1234.5");
     await expect(form.locator("#applysum")).toHaveAttribute("m-value", "1234.50");
 
     const view = await tapThrough(page, form, "#next", "trade-sale-view");
@@ -45,9 +37,9 @@ test.describe("redemption through the stand-in", () => {
     await waitTop(page, "trade-result");
     await waitPageReady(page, "trade-result");
     await expect(page.locator("#tb-title")).toHaveText("赎回结果");
-    await expectNotices(pageFrame(page, "trade-result"), [
-      /^1、您的赎回申请已提交/,
-      /^2、赎回款项将于确认后划入您的银行卡。$/,
+    expect(await infoLines(pageFrame(page, "trade-result"))).toEqual([
+      expect.stringMatching(/^1、您的赎回申请已提交，申请编号：\d+。$/),
+      "2、赎回款项将于确认后划入您的银行卡。",
     ]);
     const sales = (await applications(page)).filter((a) => a.businflagstr === "赎回");
     expect(sales.map((a) => a.apply)).toEqual(["1234.50份"]);
@@ -61,7 +53,7 @@ test.describe("redemption through the stand-in", () => {
     await expect(form.locator("#bankname")).toHaveText("中国工商银行");
     await form.locator("#saleway select").selectOption("1");
     await form.locator("#mintredeem select").selectOption("2");
-    await typeShares(form, "3", "00");
+    await typeAmount(form, "300");
 
     const view = await tapThrough(page, form, "#next", "trade-sale-view");
     await expect(view.locator("#saleway")).toHaveText("赎回到沛钱匣");
@@ -70,12 +62,16 @@ test.describe("redemption through the stand-in", () => {
 
     const result = await tapThrough(page, view, "#submit", "trade-result");
     // Money to the cash account has no card notice.
-    await expectNotices(result, [/^1、您的赎回申请已提交/]);
+    expect(await infoLines(result)).toEqual([
+      expect.stringMatching(/^1、您的赎回申请已提交，申请编号：\d+。$/),
+    ]);
 
-    // The holding now has no usable shares: the list opened again leaves it out.
+    // The holding now has no shares: the list opened again leaves it out (of the two 沛然成长精选混合
+    // holdings one is left), and the rows after it move up in the server's list.
     const again = await openList(page, LIST);
     await expect(again.locator("#holdingList dd")).toHaveCount(7);
-    await expect(again.locator('#holdingList dd[m-id="3"]')).toHaveCount(0);
+    await expect(again.locator("#holdingList dd", { hasText: "沛然成长精选混合" })).toHaveCount(1);
+    await expect(again.locator('#holdingList dd[m-id="3"]')).toContainText("沛然<b>红利</b>精选混合");
   });
 
   test("a holding whose open day has not come refuses, whatever the entry", async ({ page }) => {
@@ -94,7 +90,7 @@ test.describe("redemption through the stand-in", () => {
 
     await form.locator("#next").tap();
     await expectAlert(page, "未到赎回开放日，您不能做赎回操作！");
-    await typeShares(form, "1", "0");
+    await typeAmount(form, "10");
     await form.locator("#next").tap();
     await expectAlert(page, "未到赎回开放日，您不能做赎回操作！");
     expect(page.locator('.kx-view[data-page="trade-sale-view"]')).toHaveCount(0);
@@ -108,7 +104,7 @@ test.describe("redemption through the stand-in", () => {
       "1.如果您继续持有，自动滚动投资下一期，不留收益投资空白期。",
       "2.当前交易日未到赎回开放日，如果您继续，将进行违约赎回！",
     ]);
-    await typeShares(form, "5", "00");
+    await typeAmount(form, "500");
     const view = await tapThrough(page, form, "#next", "trade-sale-view");
     await expect(view.locator("#enddate")).toHaveText("2027-01-15 15:00前");
   });
@@ -117,7 +113,7 @@ test.describe("redemption through the stand-in", () => {
     const list = await openList(page, LIST);
     const form = await tapRow(page, list, 0, "trade-sale-form");
     await waitPageReady(page, "trade-sale-form");
-    await typeShares(form, "8", "0", "0", "0", ".", "0", "1");
+    await typeAmount(form, "8000.01");
     await form.locator("#next").tap();
     await expectAlert(page, "赎回份额不能大于可用份额,请重新输入!");
   });

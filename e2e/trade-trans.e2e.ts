@@ -1,13 +1,6 @@
 import { test, expect } from "@playwright/test";
-import {
-  applications,
-  expectAlert,
-  expectNotices,
-  openList,
-  tapRow,
-  tapThrough,
-  typeShares,
-} from "./helpers/holdings";
+import { applications, expectAlert, openList, tapRow, tapThrough } from "./helpers/holdings";
+import { infoLines, typeAmount } from "./helpers/trade";
 import { force } from "./helpers/shell";
 
 // The conversion list of the fixture customer, by session index: 0 沛然成长精选混合 (880001, 8000.00 usable,
@@ -40,7 +33,7 @@ test.describe("conversion through the stand-in", () => {
       "[710301]沛然价值优选股票(前收费)",
     ]);
     await form.locator("#target select").selectOption({ index: 1 });
-    await typeShares(form, "2", "0", "0", "0");
+    await typeAmount(form, "2000");
 
     const view = await tapThrough(page, form, "#next", "trade-trans-view");
     await expect(page.locator("#tb-title")).toHaveText("转换预览");
@@ -52,7 +45,9 @@ test.describe("conversion through the stand-in", () => {
 
     const result = await tapThrough(page, view, "#submit", "trade-result");
     await expect(page.locator("#tb-title")).toHaveText("转换结果");
-    await expectNotices(result, [/^1、您的转换申请已提交：转入沛然价值优选股票/]);
+    expect(await infoLines(result)).toEqual([
+      expect.stringMatching(/^1、您的转换申请已提交：转入沛然价值优选股票/),
+    ]);
     const conversions = (await applications(page)).filter((a) => a.businflagstr === "转换");
     expect(conversions.map((a) => a.apply)).toEqual(["2000.00份"]);
   });
@@ -65,7 +60,7 @@ test.describe("conversion through the stand-in", () => {
     await expect(form.locator("#target option")).toHaveCount(0);
     await form.locator("#next").tap();
     await expectAlert(page, "请输入转换份额!");
-    await typeShares(form, "1", "00");
+    await typeAmount(form, "100");
     await form.locator("#next").tap();
     await expectAlert(page, "转入基金信息不能为空!");
     await expect(page.locator('.kx-view[data-page="trade-trans-view"]')).toHaveCount(0);
@@ -91,7 +86,7 @@ test.describe("conversion through the stand-in", () => {
     await expect(form.locator("#currentremainshare")).toHaveText("200.00");
     await expect(form.locator("#fundcode")).toHaveText("710101");
     await expect(form.locator("#bankname")).toHaveText("中国工商银行");
-    await typeShares(form, "2", "00", ".", "0", "1");
+    await typeAmount(form, "200.01");
     await form.locator("#next").tap();
     await expectAlert(page, "转换份额不能大于可用份额,请重新输入!");
   });

@@ -34,21 +34,6 @@ export async function tapRow(
   return pageFrame(page, form);
 }
 
-/** Types keys on the share field's money keypad and closes it with "完成". */
-export async function typeShares(frame: FrameLocator, ...keys: string[]): Promise<void> {
-  await frame.locator("#applysum").tap();
-  const pad = frame.locator('[m-role="UIBubble"] .UIKeyboard');
-  await expect(frame.locator('[m-role="UIBubble"]')).toHaveCSS("opacity", "1");
-  for (const k of keys) {
-    await pad
-      .locator(".UIKeyboardKey > li")
-      .filter({ hasText: new RegExp(`^${k.replace(".", "\\.")}$`) })
-      .tap();
-  }
-  await pad.locator(".UIKeyboardKeySubmit").tap();
-  await expect(frame.locator('[m-role="UIBubble"]')).toHaveCount(0);
-}
-
 /** Taps a button of a page and waits for the page it opens to be on top and revealed. */
 export async function tapThrough(
   page: Page,
@@ -67,15 +52,6 @@ export async function expectAlert(page: Page, message: string): Promise<void> {
   await expect(dialogBox(page).locator(".kx-dialog-message")).toHaveText(message);
   await dialogBox(page).locator(".kx-dialog-button").click();
   await expect(dialogBox(page)).toHaveCount(0);
-}
-
-/** The result page lists the stored notices, numbered. */
-export async function expectNotices(result: FrameLocator, notices: RegExp[]): Promise<void> {
-  const info = result.locator("#info");
-  await expect(info).toBeVisible();
-  const lines = (await info.innerText()).split("\n").filter((l) => l.trim() !== "");
-  expect(lines).toHaveLength(notices.length);
-  notices.forEach((n, i) => expect(lines[i]).toMatch(n));
 }
 
 /** The day's applications of the browser's session, as the fixture app server lists them. */

@@ -6,7 +6,7 @@
 import type { PageInputs } from "../../runtime/tools";
 import { field, type Row } from "../shared/answer";
 import { checkShares, CONVERSION_MESSAGES } from "./holding-chain";
-import { inputOf } from "./sale-flow";
+import { inputOf } from "../shared/page";
 
 export const NO_TARGET = "转入基金信息不能为空!";
 

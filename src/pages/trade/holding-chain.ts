@@ -10,23 +10,26 @@
  * Shares are read strictly (digits with at most one point) and compared exactly (`$.money`).
  */
 import { field, resultsOf, rowsOf, succeeded, text, type Row } from "../shared/answer";
+import type { OpenOptions } from "../../runtime/shell";
+import { hide, openPage, pageAddress, reportFailure, show } from "../shared/page";
+import { refreshTable } from "../shared/widgets";
 import { HIDDEN_FUND_CODES, MoneyFunds, isZeroAmount } from "./records";
-import {
-  hide,
-  openPage,
-  ownQueryText,
-  pageAddress,
-  refreshTable,
-  reportFailure,
-  show,
-  withPair,
-  type OpenOptions,
-} from "./sale-flow";
 
 /** What a field of the forms shows until its answer fills it. */
 export const PLACEHOLDER = "----";
 
 export const LOADING_TEXT = "正在加载...";
+
+/** The page's own query text exactly as it came, without its "?". */
+export function ownQueryText(): string {
+  return window.location.search.replace(/^\?/, "");
+}
+
+/** A request text followed by one more pair (the value encoded); an empty text gives the pair alone. */
+export function withPair(requestText: string, key: string, value: string): string {
+  const pair = $.buildQuery([[key, value]]);
+  return requestText ? `${requestText}&${pair}` : pair;
+}
 
 /** A holding the list shows, with its session index. */
 export interface ListedHolding {

@@ -9,7 +9,7 @@
  */
 import type { PageInputs } from "../../runtime/tools";
 import { checkShares, REDEMPTION_MESSAGES } from "./holding-chain";
-import { inputOf, pageAddress } from "./sale-flow";
+import { inputOf, pageAddress } from "../shared/page";
 
 export const OPEN_DAY_REFUSAL = "未到赎回开放日，您不能做赎回操作！";
 

@@ -21,7 +21,8 @@ import {
   shown,
 } from "./holding-chain";
 import { formValidate, openDayText, previewAddress } from "./redemption";
-import { alert, openPage, reportFailure, selectValue, show, startPage, textFieldValue } from "./sale-flow";
+import { alert, openPage, reportFailure, show, startPage } from "../shared/page";
+import { selectValue, textFieldValue } from "../shared/widgets";
 
 export const global = {
   tradeacco: "",

@@ -7,7 +7,7 @@
  * Page inputs: its query text, passed on to `query/share` as it came (the menu gives `querytype` "2").
  */
 import { holdingListPage, redemptionShareRequest, REDEMPTION_LIST } from "./holding-chain";
-import { startPage } from "./sale-flow";
+import { startPage } from "../shared/page";
 
 export const page = holdingListPage({
   rule: REDEMPTION_LIST,

@@ -8,7 +8,8 @@
 import type { PageInputs } from "../../runtime/tools";
 import { mintredeemText, openDayText, previewValidate, saleRequest, salewayText } from "./redemption";
 import { NOTICE_FIELDS } from "./records";
-import { alert, inputOf, pageInputs, show, startPage, TradeWrite } from "./sale-flow";
+import { alert, inputOf, pageInputs, show, startPage } from "../shared/page";
+import { resultOptions, tradeResultAddress, TradeWrite } from "./flow";
 
 export const global = {
   inputs: Object.create(null) as PageInputs,
@@ -63,7 +64,10 @@ export const page = {
       path: "trade/sale",
       request: saleRequest(global.inputs),
       notices: NOTICE_FIELDS.redemption,
-      resultTitle: "赎回结果",
+      result: (_results, serial) => ({
+        address: tradeResultAddress(serial),
+        options: resultOptions("赎回结果"),
+      }),
     });
   },
 };

@@ -23,7 +23,8 @@ import {
   shown,
 } from "./holding-chain";
 import { riskNote, riskText } from "./records";
-import { alert, openPage, reportFailure, selectValue, startPage, textFieldValue } from "./sale-flow";
+import { alert, openPage, reportFailure, startPage } from "../shared/page";
+import { selectValue, textFieldValue } from "../shared/widgets";
 
 export const global = {
   tradeacco: "",

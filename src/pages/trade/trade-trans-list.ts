@@ -5,7 +5,7 @@
  * replaces the table when no row was made.
  */
 import { CONVERSION_LIST, CONVERSION_SHARE_REQUEST, holdingListPage } from "./holding-chain";
-import { startPage } from "./sale-flow";
+import { startPage } from "../shared/page";
 
 export const page = holdingListPage({
   rule: CONVERSION_LIST,

@@ -8,7 +8,8 @@
 import type { PageInputs } from "../../runtime/tools";
 import { previewValidate, transRequest } from "./conversion";
 import { NOTICE_FIELDS } from "./records";
-import { alert, inputOf, pageInputs, startPage, TradeWrite } from "./sale-flow";
+import { alert, inputOf, pageInputs, startPage } from "../shared/page";
+import { resultOptions, tradeResultAddress, TradeWrite } from "./flow";
 
 export const global = {
   inputs: Object.create(null) as PageInputs,
@@ -58,7 +59,10 @@ export const page = {
       path: "trade/trans",
       request: transRequest(global.inputs),
       notices: NOTICE_FIELDS.conversion,
-      resultTitle: "转换结果",
+      result: (_results, serial) => ({
+        address: tradeResultAddress(serial),
+        options: resultOptions("转换结果"),
+      }),
     });
   },
 };

@@ -8,19 +8,21 @@ import {
   ok,
   opened,
   startController,
-  tap,
   textOf,
-  typeEntry,
   useAddress,
   useLayout,
   type FakeRuntime,
-} from "../../helpers/trade-pages";
+} from "../../helpers/pages";
+
+/** Types an entry into the share field as the fake text field reads it. */
+const typeEntry = (value: string) => $("#applysum").attr("m-value", value);
+const tap = (selector: string) => $(selector).trigger("tap");
 
 let rt: FakeRuntime;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  rt = fakeRuntime();
+  rt = fakeRuntime({ guard: true });
   fakeWidgets();
   localStorage.clear();
 });
