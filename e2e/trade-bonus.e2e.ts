@@ -9,11 +9,12 @@ test.describe("change of the dividend method", () => {
     const menu = await openTradeMenu(page);
     const list = await openedPage(page, row(menu, "bonus"), "trade-bonus-modify-list");
     await expect(page.locator("#tb-title")).toHaveText("修改分红方式");
-    // One row per fund with usable shares, each marked with the first holding's position.
-    await expect(list.locator("#holdingList dd")).toHaveCount(5);
+    // One row per fund, its first holding with usable shares, marked with that holding's position
+    // (710101 is held twice; 710201's first holding has no usable shares, its second one is listed).
+    await expect(list.locator("#holdingList dd")).toHaveCount(6);
     expect(
       await list.locator("#holdingList dd").evaluateAll((rows) => rows.map((r) => r.getAttribute("m-id"))),
-    ).toEqual(["0", "1", "4", "5", "8"]);
+    ).toEqual(["0", "1", "4", "5", "8", "9"]);
     await expect(row(list, "1")).toContainText("沛然价值优选股票");
     await expect(row(list, "1")).toContainText("红利再投资");
 

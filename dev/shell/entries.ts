@@ -60,6 +60,30 @@ export const SHELL_ENTRIES: ShellEntry[] = [
     options: { ...plain("沛钱匣"), securitylevel: "login" },
   },
   { label: "普通取现", page: "trade-money-out-list", options: { ...plain("取现"), securitylevel: "login" } },
+  // The trading menu's "基金赎回" and "基金转换".
+  {
+    label: "基金赎回",
+    page: "trade-sale-list",
+    query: "querytype=2",
+    options: {
+      ...plain("可赎回基金"),
+      locationpageid: "trade-sale-list",
+      returnpageid: "trade-money-index",
+      rightbutton: { title: "刷新", type: "refresh" },
+      securitylevel: "login",
+    },
+  },
+  {
+    label: "基金转换",
+    page: "trade-trans-list",
+    options: {
+      ...plain("可转换基金"),
+      locationpageid: "trade-trans-list",
+      returnpageid: "trade-money-index",
+      rightbutton: { title: "刷新", type: "refresh" },
+      securitylevel: "login",
+    },
+  },
   { label: "开户", page: "account-openacco-reguser", options: plain("开户") },
   {
     label: "关于",
