@@ -1,6 +1,6 @@
 import { test, expect, type Page } from "@playwright/test";
 import { openRevealed } from "./helpers/page";
-import { touchDrag } from "./helpers/touch-drag";
+import { touchDrag } from "./helpers/touch";
 
 const probe = (page: Page) => page.evaluate(() => window.overlayProbe);
 const rect = (page: Page, selector: string) =>

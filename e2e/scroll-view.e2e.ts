@@ -1,6 +1,6 @@
 import { test, expect, type Page } from "@playwright/test";
 import { openRevealed } from "./helpers/page";
-import { touchDrag } from "./helpers/touch-drag";
+import { touchDrag } from "./helpers/touch";
 
 const AREA = '[m-role="UIScrollView"][m-scrollbar="yes"]';
 const PLAIN = '[m-role="UIScrollView"]:not([m-scrollbar]):not([m-freescroll])';

@@ -24,6 +24,11 @@ export const SHELL_ENTRIES: ShellEntry[] = [
     page: "query-account-avgr-index",
     options: { ...plain("账户查询"), securitylevel: "login" },
   },
+  {
+    label: "我要交易",
+    page: "trade-index",
+    options: { ...plain("我要交易"), locationpageid: "trade-index" },
+  },
   { label: "账户设置", page: "setting-index", options: plain("账户设置") },
   { label: "资讯", page: "index-news", options: plain("资讯") },
   { label: "咨询中心", page: "index-consultingcenter", options: plain("咨询中心") },
@@ -37,12 +42,48 @@ export const SHELL_ENTRIES: ShellEntry[] = [
   { label: "基金经理", page: "fundInfo-manager", query: "fundcode=000001", options: plain("基金经理") },
   { label: "分红历史", page: "fund-dividends", query: "fundcode=000001", options: plain("分红历史") },
   { label: "资产配置", page: "fund-investcomb", query: "fundcode=000001", options: plain("资产配置") },
+  // The trading menu's "基金购买": the purchase list with comefrom "1", no login asked before it.
+  {
+    label: "基金购买",
+    page: "trade-buy-list",
+    query: "comefrom=1",
+    options: {
+      ...plain("可购买基金列表"),
+      locationpageid: "trade-buy-list",
+      returnpageid: "trade-money-index",
+      rightbutton: { title: "", type: "search", subtype: "canBuyFundListSearch" },
+    },
+  },
   {
     label: "沛钱匣持有",
     page: "trade-money-share-list",
     options: { ...plain("沛钱匣"), securitylevel: "login" },
   },
   { label: "普通取现", page: "trade-money-out-list", options: { ...plain("取现"), securitylevel: "login" } },
+  // The trading menu's "基金赎回" and "基金转换".
+  {
+    label: "基金赎回",
+    page: "trade-sale-list",
+    query: "querytype=2",
+    options: {
+      ...plain("可赎回基金"),
+      locationpageid: "trade-sale-list",
+      returnpageid: "trade-money-index",
+      rightbutton: { title: "刷新", type: "refresh" },
+      securitylevel: "login",
+    },
+  },
+  {
+    label: "基金转换",
+    page: "trade-trans-list",
+    options: {
+      ...plain("可转换基金"),
+      locationpageid: "trade-trans-list",
+      returnpageid: "trade-money-index",
+      rightbutton: { title: "刷新", type: "refresh" },
+      securitylevel: "login",
+    },
+  },
   { label: "开户", page: "account-openacco-reguser", options: plain("开户") },
   {
     label: "关于",

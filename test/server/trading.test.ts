@@ -102,6 +102,52 @@ describe("fixture trading state", () => {
     expect(none.returnlist.list).toEqual([]);
   });
 
+  it("keeps the list as answered: after a redemption the detail shows the old shares, saleshare the new", async () => {
+    await results("query/share", { querytype: "2", filterzerofundshare: "1" });
+    const holding = { fundcode: "710101", tradeacco: "880001", sharetype: "A" };
+    await results("trade/sale", { saleway: "0", ...holding, applysum: "500.00", mintredeem: "1" });
+    const detail = await results("query/sharedetail", { index: "0", querytype: "2" });
+    expect(detail.returnlist.list[0]).toMatchObject({ ...holding, usableremainshare: "8000.00" });
+    const now = (await results("query/saleshare", holding)) as unknown as {
+      shareBean: { pojo: Record<string, string> };
+    };
+    expect(now.shareBean.pojo).toEqual({ currentremainshare: "9500.00", usableremainshare: "7500.00" });
+  });
+
+  it("redeems no holding whose open day has not come, and one without usable shares", async () => {
+    await results("query/share", { querytype: "2", filterzerofundshare: "1" });
+    const refused = await call("trade/sale", {
+      saleway: "0",
+      fundcode: "710601",
+      tradeacco: "880001",
+      sharetype: "A",
+      applysum: "10",
+      mintredeem: "1",
+    });
+    expect(refused.code).toBe("ETS-5BC0403");
+    const none = await call("trade/sale", {
+      saleway: "0",
+      fundcode: "710201",
+      tradeacco: "880001",
+      sharetype: "A",
+      applysum: "10",
+      mintredeem: "1",
+    });
+    expect(none.code).toBe("ETS-5BC0402");
+  });
+
+  it("has no conversion targets for the fund of a convertible holding without any", async () => {
+    const list = await results("query/share", { querytype: "2", filterzerofundshare: "1" });
+    const last = list.returnlist.list.at(-1)!;
+    expect(last).toMatchObject({ fundcode: "710201", tradeacco: "880002", usableshare: "600.00" });
+    const targets = await results("trade/targetfunds", {
+      fundcode: "710201",
+      sharetype: "A",
+      tradeacco: "880002",
+    });
+    expect(targets.items.list).toEqual([]);
+  });
+
   it("cancels a day's application, gives the money back and forgets the kept list", async () => {
     await results("trade/purchase", { ...cashBuy, applysum: "45.67" });
     const list = await results("trade/withdrawlist");

@@ -72,12 +72,17 @@ describe("style sheets", () => {
     }
   });
 
-  it("the custom sheets hold the numbered sections 1 to 22 without 20, then the any-page part", () => {
+  it("the custom sheets hold the numbered sections 1 to 22 without 20, the any-page part, then page sections", () => {
     const expected = [
       ...Array.from({ length: 22 }, (_, i) => String(i + 1)).filter((n) => n !== "20"),
       "Any page",
     ];
-    for (const sheet of SHEETS.slice(3)) expect(sections(read(sheet)).names).toEqual(expected);
+    for (const sheet of SHEETS.slice(3)) {
+      const names = sections(read(sheet)).names;
+      expect(names.slice(0, expected.length)).toEqual(expected);
+      // After them, the sections that pages add for themselves, each named after its page class.
+      for (const page of names.slice(expected.length)) expect(page).toMatch(/^e-page-[a-z0-9-]+$/);
+    }
   });
 });
 

@@ -50,9 +50,11 @@ export function register(app: AppServer): void {
     ({ params, session }) => {
       const s = trading(session);
       const rows = selectHoldings(s, params);
+      // The list is kept as it was answered: a detail by index shows the figures of that moment, while
+      // `query/saleshare` tells the shares as they are now.
       s.kept.set(
         `share:${params.querytype ?? ""}`,
-        rows.map((r) => r.holding),
+        rows.map((r) => ({ ...r.holding })),
       );
       return ok({
         returnlist: { list: rows.map((r) => r.record), labels: SHARE_LABELS },

@@ -35,6 +35,28 @@ export function rowsOf(answer: unknown, container: string): Row[] {
     : [];
 }
 
+/** A row of a list together with its position in the server's list (its session index). */
+export interface IndexedRow {
+  row: Row;
+  /** The position in the answer's list, counted from 0 over every entry, records or not. */
+  index: number;
+}
+
+/**
+ * The rows under `results.<container>.list` with their positions in the server's list. Entries that are
+ * not records are dropped but still counted, so each row keeps the position the server gave it.
+ */
+export function indexedRowsOf(answer: unknown, container: string): IndexedRow[] {
+  const box = resultsOf(answer)[container];
+  const list = box && typeof box === "object" ? (box as { list?: unknown }).list : undefined;
+  if (!Array.isArray(list)) return [];
+  const out: IndexedRow[] = [];
+  list.forEach((r: unknown, index) => {
+    if (r && typeof r === "object" && !Array.isArray(r)) out.push({ row: r as Row, index });
+  });
+  return out;
+}
+
 /** The labels map beside a list (`results.<container>.labels`), or an empty map. */
 export function labelsOf(answer: unknown, container: string): Record<string, string> {
   const box = resultsOf(answer)[container];

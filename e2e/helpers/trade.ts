@@ -1,0 +1,138 @@
+import { expect, type FrameLocator, type Locator, type Page } from "@playwright/test";
+import {
+  demoCustomers,
+  demoPassword,
+  logInDirectly,
+  openStandIn,
+  pageFrame,
+  stackNames,
+  waitPageReady,
+  waitTop,
+} from "./shell";
+
+/** Logs the demo customer in, opens the stand-in and the purchase list from the shell's entries. */
+export async function openBuyList(page: Page): Promise<FrameLocator> {
+  await logInDirectly(page);
+  await openStandIn(page);
+  await page
+    .locator(".kx-home .kx-group-block")
+    .first()
+    .locator('button[data-page="trade-buy-list"]')
+    .click();
+  await waitTop(page, "trade-buy-list");
+  await waitPageReady(page, "trade-buy-list");
+  const list = pageFrame(page, "trade-buy-list");
+  await expect(list.locator("#fundList dd").first()).toBeVisible();
+  return list;
+}
+
+/** Taps the list's row of a fund and waits for the purchase form with its answers in. */
+export async function openForm(page: Page, list: FrameLocator, fundcode: string): Promise<FrameLocator> {
+  await list.locator("#fundList dd", { hasText: fundcode }).tap();
+  await waitTop(page, "trade-buy-form");
+  await waitPageReady(page, "trade-buy-form");
+  const form = pageFrame(page, "trade-buy-form");
+  await expect(form.locator("#riskdescribe")).not.toBeEmpty();
+  await expect(form.locator("#sharetype option").first()).toBeAttached();
+  return form;
+}
+
+/** Types an amount on the money keypad (each character a key) and closes it. */
+export async function typeAmount(form: FrameLocator, amount: string): Promise<void> {
+  await form.locator("#applysum").tap();
+  const pad = form.locator('[m-role="UIBubble"] .UIKeyboard');
+  await expect(pad).toBeVisible();
+  for (const k of amount) {
+    await pad
+      .locator(".UIKeyboardKey > li")
+      .filter({ hasText: new RegExp(`^${k.replace(".", "\\.")}$`) })
+      .tap();
+  }
+  await pad.locator(".UIKeyboardKeySubmit").tap();
+  await expect(form.locator('[m-role="UIBubble"]')).toHaveCount(0);
+}
+
+/** Taps "立即购买" and waits for the preview. */
+export async function openPreview(page: Page, form: FrameLocator): Promise<FrameLocator> {
+  await form.locator("#submit").tap();
+  await waitTop(page, "trade-buy-view");
+  await waitPageReady(page, "trade-buy-view");
+  return pageFrame(page, "trade-buy-view");
+}
+
+/** The lines of a result page's information cell. */
+export async function infoLines(frame: FrameLocator): Promise<string[]> {
+  const text = await frame.locator("#info").evaluate((el) => (el as HTMLElement).innerText);
+  return text
+    .split("\n")
+    .map((l) => l.trim())
+    .filter(Boolean);
+}
+
+/** The requests the pages sent to a server path, counted from now on. */
+export function countRequests(page: Page, path: string): () => number {
+  let n = 0;
+  page.on("request", (r) => {
+    if (new URL(r.url()).pathname === `/appServer/${path}.json`) n++;
+  });
+  return () => n;
+}
+
+/**
+ * Taps a control of a page until the page `name` is on top. The shell's command guard drops a command
+ * that comes 1000 ms or less after the page's last one; a tap it drops opens nothing, and the next try
+ * goes through once the guard allows it (a tap that did open is never repeated).
+ */
+export async function tapUntilTop(page: Page, control: Locator, name: string): Promise<void> {
+  await expect(async () => {
+    const names = await stackNames(page);
+    if (names[names.length - 1] !== name) await control.tap({ timeout: 2000 });
+    await expect.poll(() => stackNames(page), { timeout: 600 }).toContain(name);
+  }).toPass({ intervals: [300, 300, 400], timeout: 10_000 });
+  await waitTop(page, name);
+}
+
+/** A page opened from the one on top, ready for taps. */
+export async function openedPage(page: Page, control: Locator, name: string): Promise<FrameLocator> {
+  await tapUntilTop(page, control, name);
+  await waitPageReady(page, name);
+  return page.frameLocator(`iframe[name="${name}"]`);
+}
+
+/** The trading menu, opened from the stand-in's home view as the shell's entry (the home menu's options). */
+export async function openTradeMenu(page: Page): Promise<FrameLocator> {
+  await page.locator(".kx-home .kx-group-block").first().locator('button[data-page="trade-index"]').click();
+  await waitTop(page, "trade-index");
+  await waitPageReady(page, "trade-index");
+  return page.frameLocator('iframe[name="trade-index"]');
+}
+
+/** A row of a table view by its `m-id`. */
+export function row(frame: FrameLocator, id: string): Locator {
+  return frame.locator(`dd[m-id="${id}"]`);
+}
+
+/** Fills the stand-in's login form with the first demo customer. */
+export async function logInOnForm(page: Page): Promise<void> {
+  const form = page.locator('.kx-mask[data-kind="login"]');
+  await form.locator('input[name="lognumber"]').fill(demoCustomers()[0].idno);
+  await form.locator('input[name="password"]').fill(demoPassword());
+  await form.locator('button[type="submit"]').click();
+}
+
+/** A purchase placed straight on the fixture app server, in the browser's session. */
+export async function purchaseDirectly(page: Page, fundcode: string, applysum: string): Promise<void> {
+  const query = new URLSearchParams({
+    businflag: "022",
+    fundcode,
+    sharetype: "A",
+    tradeacco: "880001",
+    detailcapitalmode: "01",
+    applysum,
+    capsource: "0",
+    busintype: "",
+    jsonpCallback: "cb",
+  });
+  const res = await page.request.get(`/appServer/trade/purchase.json?${query}`);
+  expect(await res.text()).toContain('"successful":"true"');
+}

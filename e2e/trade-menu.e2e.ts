@@ -1,0 +1,99 @@
+import { test, expect } from "@playwright/test";
+import { commandsOf, dialogBox, logInDirectly, openStandIn, pageFrame, waitTop } from "./helpers/shell";
+import { logInOnForm, openTradeMenu, row, tapUntilTop } from "./helpers/trade";
+
+const CELLS: Array<[string, string, string]> = [
+  ["buy", "trade-buy-list", "可购买基金列表"],
+  ["sale", "trade-sale-list", "可赎回基金"],
+  ["avgr", "avgr-index", "定投管理"],
+  ["trans", "trade-trans-list", "可转换基金"],
+  ["cancel", "trade-cancel-list", "可撤单申请"],
+  ["bonus", "trade-bonus-modify-list", "修改分红方式"],
+];
+
+test.describe("fund trading menu", () => {
+  test("shows the total of the agency fund assets without the money fund", async ({ page }) => {
+    await logInDirectly(page);
+    await openStandIn(page);
+    const menu = await openTradeMenu(page);
+    await expect(menu.locator(".e-banner-num")).toHaveText("2411.00元");
+    await expect(menu.locator('#menu dd [m-role="cell"] > span:not(.e-jjjy-li)')).toHaveText([
+      "基金购买",
+      "基金赎回",
+      "基金定投",
+      "基金转换",
+      "交易撤单",
+      "设置分红",
+    ]);
+  });
+
+  test("every cell reaches its page; a login is asked for each but the purchase", async ({ page }) => {
+    await openStandIn(page);
+    // Not logged in: the holdings cannot be read and the total reads 0.00.
+    let menu = await openTradeMenu(page);
+    await dialogBox(page).getByRole("button", { name: "确定" }).click();
+    await expect(menu.locator(".e-banner-num")).toHaveText("0.00元");
+    await tapUntilTop(page, row(menu, "buy"), "trade-buy-list");
+    await expect(page.locator('.kx-mask[data-kind="login"]')).toHaveCount(0);
+    await expect(page.locator("#tb-title")).toHaveText("可购买基金列表");
+
+    for (const [id, name, title] of CELLS.slice(1)) {
+      // Each page returns to a view that is not on the stack: the shell goes home.
+      await page.locator("#tb-left").click();
+      await waitTop(page, "home-view");
+      menu = await openTradeMenu(page);
+      if (id === "sale") {
+        await dialogBox(page).getByRole("button", { name: "确定" }).click();
+        const login = page.locator('.kx-mask[data-kind="login"]');
+        await expect(async () => {
+          if (!(await login.isVisible())) await row(menu, id).tap({ timeout: 1000 });
+          await expect(login).toBeVisible({ timeout: 500 });
+        }).toPass({ intervals: [300, 300, 400], timeout: 10_000 });
+        await expect(page.locator(".kx-login-reason")).toContainText(title);
+        await logInOnForm(page);
+      } else {
+        await row(menu, id).tap();
+      }
+      await waitTop(page, name);
+      await expect(page.locator("#tb-title")).toHaveText(title);
+    }
+
+    const sent = (await commandsOf(page, "trade-index")).filter((c) => c.head === "loginIntercept");
+    expect(sent.map((c) => (c.detail as { startpage: string }).startpage)).toEqual([
+      "trade-buy-list.html?comefrom=1",
+      "trade-sale-list.html?querytype=2",
+      "avgr-index.html",
+      "trade-trans-list.html",
+      "trade-cancel-list.html",
+      "trade-bonus-modify-list.html",
+    ]);
+    expect(sent.map((c) => (c.detail as { securitylevel?: string }).securitylevel ?? "")).toEqual([
+      "",
+      "login",
+      "login",
+      "login",
+      "login",
+      "login",
+    ]);
+  });
+
+  test("the plan menu opens each plan page", async ({ page }) => {
+    await logInDirectly(page);
+    await openStandIn(page);
+    const menu = await openTradeMenu(page);
+    // The plan menu has no page root: it shows as soon as it loads.
+    await tapUntilTop(page, row(menu, "avgr"), "avgr-index");
+    const plans = pageFrame(page, "avgr-index");
+    await expect(plans.locator("dd")).toHaveText(["我的定投计划", "沛钱匣转换转出计划", "新增定投计划"]);
+    for (const [id, name, title] of [
+      ["myplan", "avgr-myList", "我的定投计划"],
+      ["mymoneyplan", "avgr-mymoneyList", "沛钱匣转换转出计划"],
+      ["newplan", "avgr-declare-list", "新增定投计划"],
+    ]) {
+      await tapUntilTop(page, row(plans, id), name);
+      await expect(page.locator("#tb-title")).toHaveText(title);
+      await page.locator("#tb-left").click();
+      await waitTop(page, "avgr-index");
+    }
+  });
+});

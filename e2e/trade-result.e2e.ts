@@ -1,0 +1,53 @@
+import { test, expect } from "@playwright/test";
+import { openStandIn, pageFrame, waitPageReady, waitTop } from "./helpers/shell";
+import { infoLines, openBuyList, openForm, openPreview, typeAmount } from "./helpers/trade";
+
+test.describe("trade result pages through the stand-in", () => {
+  test("trade-result opened without a key shows its default text, T+3 in red", async ({ page }) => {
+    await openStandIn(page);
+    await page.locator('.kx-home button[data-page="trade-result"]').click();
+    await waitTop(page, "trade-result");
+    await waitPageReady(page, "trade-result");
+    const result = pageFrame(page, "trade-result");
+    expect(await infoLines(result)).toEqual([
+      "1、提交申请成功",
+      "2、请于一工作日之后查看确认信息",
+      "3、如果交易QDII基金,请在T+3日后登陆查看确认信息",
+    ]);
+    await expect(result.locator("#info .m-color-2")).toHaveCSS("color", "rgb(224, 45, 45)");
+    await expect(result.locator("#confirm")).toBeVisible();
+  });
+
+  test("after a collection debit the day's applications list the purchase and its detail the debit state", async ({
+    page,
+  }) => {
+    const list = await openBuyList(page);
+    const form = await openForm(page, list, "710301");
+    await typeAmount(form, "1234.5");
+    const view = await openPreview(page, form);
+    await view.locator("#submit").tap();
+    await waitTop(page, "trade-custom-result");
+    const result = pageFrame(page, "trade-custom-result");
+    await expect(result.locator("#today")).toBeVisible({ timeout: 8000 });
+
+    await result.locator("#today").tap();
+    await waitTop(page, "query-trade-today");
+    await expect(page.locator("#tb-title")).toHaveText("当日申请查询");
+    const today = pageFrame(page, "query-trade-today");
+    const row = today.locator("#applyList dd");
+    await expect(row).toHaveCount(1);
+    await expect(row).toContainText("沛然价值优选股票");
+    await expect(row).toContainText("1234.50元");
+    await expect(row).toContainText("710301");
+    await expect(row).toContainText("申购");
+
+    await row.tap();
+    await waitTop(page, "query-trade-today-apply-detail");
+    await expect(page.locator("#tb-title")).toHaveText("申请详细");
+    const detail = pageFrame(page, "query-trade-today-apply-detail");
+    const debit = detail.locator("#detail dd", { hasText: "扣款状态" });
+    await expect(debit).toHaveCount(1);
+    await expect(debit).toContainText("扣款成功");
+    await expect(detail.locator("#detail dd", { hasText: "基金名称" })).toContainText("沛然价值优选股票");
+  });
+});

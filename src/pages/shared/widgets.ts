@@ -1,0 +1,58 @@
+/**
+ * The widget methods the page controllers call, each as a small function that always answers text (or
+ * nothing). A widget method is called by name on the element set; an element that is not that widget
+ * answers the set itself, not a reading, which these functions turn into the empty text, so a page never
+ * sends or compares an element set by mistake.
+ */
+
+type Operation = (this: JQuery, ...args: unknown[]) => unknown;
+
+/** Calls the widget's method on the set; nothing happens where the widget is not loaded. */
+export function callWidget(set: JQuery, widget: string, ...args: unknown[]): unknown {
+  const op = (set as unknown as Record<string, unknown>)[widget];
+  return typeof op === "function" ? (op as Operation).apply(set, args) : undefined;
+}
+
+function readingText(value: unknown): string {
+  if (typeof value === "string") return value;
+  if (typeof value === "number") return String(value);
+  return "";
+}
+
+/** The value of a text field (a keypad field's raw value, without separators). */
+export function textFieldValue(set: JQuery): string {
+  return readingText(callWidget(set, "UITextField", "value"));
+}
+
+/** The chosen option's value of a select field. */
+export function selectValue(set: JQuery): string {
+  return readingText(callWidget(set, "UISelectField", "value"));
+}
+
+/** Replaces the select field's change callback (called with the new value). */
+export function onSelectChange(set: JQuery, fn: (value: string) => void): void {
+  callWidget(set, "UISelectField", "change", function (this: HTMLElement, value: unknown) {
+    fn(readingText(value));
+  });
+}
+
+/** Makes the segment's tab with this `m-id` active and shows its pane (no change callback). */
+export function activateTab(set: JQuery, id: string): void {
+  callWidget(set, "UISegment", "active", id);
+}
+
+/** The segment's value: the active tab's `m-value`. */
+export function segmentValue(set: JQuery): string {
+  return set.attr("m-value") ?? "";
+}
+
+/** Gives the table view's new rows their decorations (arrows, marks). */
+export function refreshTable(set: JQuery): void {
+  callWidget(set, "UITableView", "refresh");
+}
+
+/** The `m-id`s of the table view's marked rows, in document order (none where it is no table view). */
+export function markedIds(set: JQuery): string[] {
+  const ids = callWidget(set, "UITableView", "marked");
+  return Array.isArray(ids) ? ids.map((id) => readingText(id)) : [];
+}
