@@ -48,6 +48,13 @@ export function byRole(role: string, context: ParentNode = document): JQuery<HTM
   );
 }
 
+/** Whether any element has `m-role` equal to `role`; stops at the first (no set is built). */
+export function hasRole(role: string, context: ParentNode = document): boolean {
+  const all = context.querySelectorAll("[m-role]");
+  for (let i = 0; i < all.length; i++) if (all[i].getAttribute("m-role") === role) return true;
+  return false;
+}
+
 export function widgetPass(): void {
   setTimeout(() => window.scrollTo(0, 0), 0);
   for (const name of PASS_ORDER) {

@@ -9,7 +9,7 @@
  * callback never runs. The callback runs before the dialog closes, so a dialog asked for from inside it is
  * refused as well.
  */
-import { byRole } from "../pass";
+import { hasRole } from "../pass";
 import { mergeSettings, isRecord, setContent, swallowScrollStartsLater, type OverlayContent } from "./shared";
 import { centreInWindow } from "./popup";
 
@@ -38,9 +38,27 @@ function settingsOf<S extends { html: OverlayContent }>(defaults: S, content: un
   return isRecord(content) ? mergeSettings(defaults, content) : mergeSettings(defaults, { html: content });
 }
 
+/**
+ * A `div` with attributes (in the order given) and children. The dialogs build their few elements directly:
+ * a dialog opens at a tap, and parsing markup for each part cost more than the rest of the opening.
+ */
+function div(attrs: Record<string, string>, ...children: Node[]): HTMLElement {
+  const el = document.createElement("div");
+  for (const [name, value] of Object.entries(attrs)) el.setAttribute(name, value);
+  el.append(...children);
+  return el;
+}
+
 function button(cls: string, style: string, label: string): JQuery<HTMLElement> {
-  const $b = $('<div m-role="UIButton" m-size="min" m-layout="fit"></div>') as JQuery<HTMLElement>;
-  return $b.addClass(cls).attr("m-style", String(style)).text(String(label));
+  const b = div({
+    "m-role": "UIButton",
+    "m-size": "min",
+    "m-layout": "fit",
+    class: cls,
+    "m-style": String(style),
+  });
+  b.textContent = String(label);
+  return $(b);
 }
 
 /** Hides the mask at once and removes it 200 ms later. */
@@ -81,7 +99,7 @@ function show(role: string, $box: JQuery<HTMLElement>): JQuery<HTMLElement> {
 }
 
 export const UIComfirm: DialogCall<ConfirmSettings> = (content, callback) => {
-  if (byRole("UIComfirm").length) return;
+  if (hasRole("UIComfirm")) return;
   const s = settingsOf<ConfirmSettings>(
     {
       html: "",
@@ -92,19 +110,24 @@ export const UIComfirm: DialogCall<ConfirmSettings> = (content, callback) => {
     },
     content,
   );
-  const $html = $('<div m-role="cell" class="UIComfirmContentHtml"></div>') as JQuery<HTMLElement>;
+  const $html = $(div({ "m-role": "cell", class: "UIComfirmContentHtml" }));
   setContent($html, s.html);
   const $submit = button("UIComfirmSubmit", s.submitStyle, s.submitText);
   const $cancel = button("UIComfirmCancel", s.cancelStyle, s.cancelText);
-  const $box = $('<div class="UIComfirmContent"></div>').append(
-    $('<div m-role="cell" m-mode="y"></div>').append(
-      $html,
-      $('<div m-role="cell" m-mode="x-equal"></div>').append(
-        $('<div m-role="cell" m-layout="fit"></div>').append($submit),
-        $('<div m-role="cell" m-layout="fit"></div>').append($cancel),
+  const $box = $(
+    div(
+      { class: "UIComfirmContent" },
+      div(
+        { "m-role": "cell", "m-mode": "y" },
+        $html[0],
+        div(
+          { "m-role": "cell", "m-mode": "x-equal" },
+          div({ "m-role": "cell", "m-layout": "fit" }, $submit[0]),
+          div({ "m-role": "cell", "m-layout": "fit" }, $cancel[0]),
+        ),
       ),
     ),
-  ) as JQuery<HTMLElement>;
+  );
   const $mask = show("UIComfirm", $box);
   answerOn($submit, $mask, "yes", callback);
   answerOn($cancel, $mask, "no", callback);
@@ -114,17 +137,20 @@ export const UIComfirm: DialogCall<ConfirmSettings> = (content, callback) => {
 export const UIConfirm: DialogCall<ConfirmSettings> = (content, callback) => UIComfirm(content, callback);
 
 export const UIAlert: DialogCall<AlertSettings> = (content, callback) => {
-  if (byRole("UIAlert").length) return;
+  if (hasRole("UIAlert")) return;
   const s = settingsOf<AlertSettings>(
     { html: "", buttonText: $.t.UISubmit, buttonStyle: "style-4" },
     content,
   );
-  const $html = $('<div m-role="cell" class="UIAlertContentHtml"></div>') as JQuery<HTMLElement>;
+  const $html = $(div({ "m-role": "cell", class: "UIAlertContentHtml" }));
   setContent($html, s.html);
   const $submit = button("UIAlertSubmit", s.buttonStyle, s.buttonText);
-  const $box = $('<div class="UIAlertContent"></div>').append(
-    $('<div m-role="cell" m-mode="y"></div>').append($html, $('<div m-role="cell"></div>').append($submit)),
-  ) as JQuery<HTMLElement>;
+  const $box = $(
+    div(
+      { class: "UIAlertContent" },
+      div({ "m-role": "cell", "m-mode": "y" }, $html[0], div({ "m-role": "cell" }, $submit[0])),
+    ),
+  );
   const $mask = show("UIAlert", $box);
   answerOn($submit, $mask, "yes", callback);
 };

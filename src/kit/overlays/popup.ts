@@ -24,15 +24,13 @@ export type PopupCall = (content?: OverlayContent | Partial<PopupSettings>, call
 export function centreInWindow($el: JQuery<HTMLElement>): void {
   // Measured at the window's left edge, where the whole width is free, and kept at that width: a box
   // whose left edge sits at 50% would otherwise shrink to fit the right half of the window.
+  // Both sizes are read in one layout: fixing the width to the width it has changes neither size, so
+  // measuring again after it (a second forced layout) would read the same figures.
   $el.css({ left: 0, top: 0, marginLeft: 0, marginTop: 0 });
   const width = $el.outerWidth() ?? 0;
+  const height = $el.outerHeight() ?? 0;
   if (width > 0) $el.outerWidth(width);
-  $el.css({
-    left: "50%",
-    top: "50%",
-    marginLeft: `${-($el.outerWidth() ?? 0) / 2}px`,
-    marginTop: `${-($el.outerHeight() ?? 0) / 2}px`,
-  });
+  $el.css({ left: "50%", top: "50%", marginLeft: `${-width / 2}px`, marginTop: `${-height / 2}px` });
 }
 
 export const UIPopup: PopupCall = (content, callback) => {

@@ -67,6 +67,9 @@ function keepKitAttributes(): void {
   });
 }
 
+/** Text without "<", "&", carriage returns and NUL, which HTML parsing reads as the same characters. */
+const PLAIN_TEXT = /^[^<&\r\0]*$/;
+
 /** Content an overlay shows: the caller's markup (sanitized), or nodes the caller built. */
 export type OverlayContent = string | number | Node | JQuery | ArrayLike<string> | null | undefined;
 
@@ -84,6 +87,14 @@ export function setContent($el: JQuery<HTMLElement>, content: OverlayContent): v
   }
   const text = typeof content === "object" ? Array.prototype.join.call(content, ",") : String(content);
   if (!text) return;
+  if (PLAIN_TEXT.test(text)) {
+    // Nothing the parser would read as markup, a character reference or a changed character: the sanitizer
+    // would hand back this very text, so it goes in as a text node without parsing.
+    $el.each((_, el) => {
+      el.appendChild(document.createTextNode(text));
+    });
+    return;
+  }
   keepKitAttributes();
   $el.each((_, el) => {
     const fragment = DOMPurify.sanitize(text, { RETURN_DOM_FRAGMENT: true });
