@@ -1,7 +1,8 @@
 /**
  * Start-up of a form page: from the moment the document has arrived to the page controller's `init` —
  * reading the head (style sheets, script evaluation), the body, and at document ready the widget pass and
- * the runtime start-up. The peer's page code runs when its page has been created (its widgets enhanced);
+ * the runtime start-up — and on to the first frame drawn after init, which holds the style and layout work
+ * that a side left for after its init. The peer's page code runs when its page has been created (its widgets enhanced);
  * the floor is our page as the kit leaves it, written as plain markup with a plain script that starts at
  * DOMContentLoaded.
  */
@@ -26,17 +27,20 @@ interface Times {
   responseEnd: number;
   ready: number;
   init: number;
+  frame: number;
 }
 
 async function loadToInit(page: Page, url: string): Promise<Times> {
   await page.goto(url, { waitUntil: "domcontentloaded" });
-  await page.waitForFunction(() => typeof (window as { benchInit?: number }).benchInit === "number");
+  await page.waitForFunction(() => typeof (window as { benchFrame?: number }).benchFrame === "number");
   return page.evaluate(() => {
     const nav = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming;
+    const w = window as unknown as { benchInit: number; benchFrame: number };
     return {
       responseEnd: nav.responseEnd,
       ready: nav.domContentLoadedEventStart,
-      init: (window as unknown as { benchInit: number }).benchInit,
+      init: w.benchInit,
+      frame: w.benchFrame,
     };
   });
 }
@@ -56,8 +60,16 @@ const ours: Sample = async (page) => {
     return out;
   }, FORM_WIDGETS);
   if (missing.length) throw new Error(`widgets not built: ${missing.join(", ")}`);
-  return { "document to init": t.init - t.responseEnd, "ready to init": t.init - t.ready };
+  return figures(t);
 };
+
+/** The scenario's figures from one page's times. */
+function figures(t: Times, withReady = true): Record<string, number> {
+  const out: Record<string, number> = { "document to init": t.init - t.responseEnd };
+  if (withReady) out["ready to init"] = t.init - t.ready;
+  out["document to first frame after init"] = t.frame - t.responseEnd;
+  return out;
+}
 
 const peer: Sample = async (page) => {
   const t = await loadToInit(page, PEER);
@@ -71,14 +83,15 @@ const peer: Sample = async (page) => {
       $("#pay-card").parent().hasClass("ui-radio"),
   );
   if (!ok) throw new Error("the peer's form was not enhanced");
-  return { "document to init": t.init - t.responseEnd, "ready to init": t.init - t.ready };
+  return figures(t);
 };
 
 const floor: Sample = async (page) => {
   const t = await loadToInit(page, FLOOR);
   const ok = await page.evaluate(() => document.querySelectorAll(".UITextFieldInput, select").length === 3);
   if (!ok) throw new Error("the floor page lacks the form's fields");
-  return { "document to init": t.init - t.responseEnd };
+  // The floor has no start-up between ready and init.
+  return figures(t, false);
 };
 
 /**
@@ -99,6 +112,11 @@ async function floorPage(h: Harness): Promise<string> {
       script.textContent =
         'document.addEventListener("DOMContentLoaded", function () {' +
         "  window.benchInit = performance.now();" +
+        "  requestAnimationFrame(function () {" +
+        "    var ch = new MessageChannel();" +
+        "    ch.port1.onmessage = function () { window.benchFrame = performance.now(); };" +
+        "    ch.port2.postMessage(0);" +
+        "  });" +
         '  document.getElementById("submit").addEventListener("click", function () {});' +
         "});";
       doc.querySelector("head")!.appendChild(script);

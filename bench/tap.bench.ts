@@ -1,7 +1,8 @@
 /**
  * Tap to handler: a finger taps a button (Chromium's own touch events, through the browser's input path),
  * and the time runs from the moment the finger was lifted (the `touchend` event's time stamp) to the start
- * of the page's handler. A guard against any tap delay: a handler that waits for the browser's click, or a
+ * of the page's handler; and, without the browser's own queueing of the release, from the moment the
+ * page's first listener sees it. A guard against any tap delay: a handler that waits for the browser's click, or a
  * layer that waits to tell a tap from a double tap, shows here at once.
  *
  *   ours   a `UIButton` with a `tap` handler (our touch layer)
@@ -17,7 +18,12 @@ const PEER_BUTTON = '<a href="#" class="ui-btn ui-btn-b ui-corner-all" id="go">ç
 
 type Binding = "tap" | "click";
 
-async function tapOnce(page: Page, url: string, markup: string, binding: Binding): Promise<number> {
+async function tapOnce(
+  page: Page,
+  url: string,
+  markup: string,
+  binding: Binding,
+): Promise<Record<string, number>> {
   await page.goto(url);
   await page.waitForFunction(() => typeof (window as { benchDrawn?: unknown }).benchDrawn === "function");
   if (url.includes("peer")) await page.waitForFunction(() => $("#bench-page").hasClass("ui-page-active"));
@@ -32,12 +38,22 @@ async function tapOnce(page: Page, url: string, markup: string, binding: Binding
       const w = window as unknown as {
         benchDrawn(): Promise<void>;
         benchLifted: number[];
+        benchSeen: number[];
         benchHandled: number[];
         benchTarget: string;
       };
       w.benchLifted = [];
+      w.benchSeen = [];
       w.benchHandled = [];
-      window.addEventListener("touchend", (e) => w.benchLifted.push(e.timeStamp), { capture: true });
+      // On the window, in the capture phase: the first listener of the page to see the release.
+      window.addEventListener(
+        "touchend",
+        (e) => {
+          w.benchLifted.push(e.timeStamp);
+          w.benchSeen.push(performance.now());
+        },
+        { capture: true },
+      );
       document.getElementById("bench")!.innerHTML = markup;
       const button = document.getElementById("go")!;
       if (binding === "tap") {
@@ -64,16 +80,20 @@ async function tapOnce(page: Page, url: string, markup: string, binding: Binding
     const w = window as unknown as {
       benchDrawn(): Promise<void>;
       benchLifted: number[];
+      benchSeen: number[];
       benchHandled: number[];
       benchTarget: string;
     };
     await w.benchDrawn();
-    return { lifted: w.benchLifted, handled: w.benchHandled, target: w.benchTarget };
+    return { lifted: w.benchLifted, seen: w.benchSeen, handled: w.benchHandled, target: w.benchTarget };
   });
   if (r.lifted.length !== 1) throw new Error(`${r.lifted.length} touchend events for one tap`);
   if (r.handled.length !== 1) throw new Error(`the handler ran ${r.handled.length} times for one tap`);
   if (r.target !== "go") throw new Error(`the handler ran for "${r.target}"`);
-  return r.handled[0] - r.lifted[0];
+  return {
+    "finger lifted to handler": r.handled[0] - r.lifted[0],
+    "release seen by the page to handler": r.handled[0] - r.seen[0],
+  };
 }
 
 const ours: Sample = (page) => tapOnce(page, "/pages/kit.html", OUR_BUTTON, "tap");
@@ -84,7 +104,7 @@ const bench: Bench = {
   title: "Tap to handler",
   order: 5,
   async run(h) {
-    await h.measure("finger lifted to handler", { ours, floor, peer });
+    await h.measure("tap", { ours, floor, peer });
   },
 };
 
