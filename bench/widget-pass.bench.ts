@@ -15,7 +15,7 @@ import { themeRecord } from "../src/include/themes";
 const EACH = 25;
 const PASS_PAGE = "/pages/kit-pass.html";
 
-function oursMarkup(): string {
+export function oursMarkup(): string {
   const row = (label: string, field: string) =>
     `<div m-role="cell" m-mode="x" m-layout="fit" m-padding="1 1 1 1">` +
     `<div m-role="cell" m-style="key" m-valign="middle">${label}</div>` +
@@ -56,7 +56,7 @@ function peerMarkup(): string {
 }
 
 /** Our page for the pass: what the include step writes, with the bench build of the kit in its place. */
-function passPage(): string {
+export function passPage(): string {
   const themes = themeRecord(undefined);
   const kit = `${GLOBAL_JS}korvex.mobile.ui.min-2.0.js`;
   const head = includeMarkup(themes);

@@ -43,9 +43,11 @@ export const HIGHLIGHT_SELECTOR = [
 
 /** Elements with `m-role` equal to `role`, matched by attribute value (never by building a selector). */
 export function byRole(role: string, context: ParentNode = document): JQuery<HTMLElement> {
-  return $(context.querySelectorAll<HTMLElement>("[m-role]")).filter(
-    (_, el) => el.getAttribute("m-role") === role,
-  );
+  // A plain loop: the pass asks this for each of its widget names, over every element with a role.
+  const all = context.querySelectorAll<HTMLElement>("[m-role]");
+  const found: HTMLElement[] = [];
+  for (let i = 0; i < all.length; i++) if (all[i].getAttribute("m-role") === role) found.push(all[i]);
+  return $(found);
 }
 
 /** Whether any element has `m-role` equal to `role`; stops at the first (no set is built). */
