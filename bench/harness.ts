@@ -46,8 +46,11 @@ export interface Harness {
   phonePage(): Promise<Page>;
   /** Closes the context of the harness's pages. */
   close(): Promise<void>;
-  /** Medians of each side, sampled in turns so that all see the same machine state; also recorded. */
-  measure(name: string, sides: Partial<Record<Side, Sample>> & { ours: Sample }): Promise<Result[]>;
+  /**
+   * Medians of each side, sampled in turns so that all see the same machine state; also recorded. A side
+   * given as a number is a median this run has already measured for the same work (not sampled again).
+   */
+  measure(name: string, sides: Partial<Record<Side, Sample | number>> & { ours: Sample }): Promise<Result[]>;
   /** Ours against the floor only (kept for scenarios without a peer column). */
   compare(name: string, subject: Sample, baseline: Sample): Promise<Comparison>;
   /** Serves a page the scenario wrote (a floor page made from our kit's output) at `urlPath`. */
@@ -128,12 +131,16 @@ export function createHarness(opts: HarnessOptions): Harness {
       context = undefined;
     },
     async measure(name, sides) {
-      const order = SIDES.filter((s) => sides[s]);
+      const order = SIDES.filter((s) => typeof sides[s] === "function");
+      const given = (side: Side) => {
+        const v = sides[side];
+        return typeof v === "number" ? v : undefined;
+      };
       const times = new Map<string, Map<Side, number[]>>();
       const once = async (side: Side, record: boolean) => {
         const page = await h.phonePage();
         try {
-          const value = asRecord(await sides[side]!(page));
+          const value = asRecord(await (sides[side] as Sample)(page));
           const err = (page as Page & { benchError?: Error }).benchError;
           if (err) throw new Error(`${side}: script error on the page: ${err.message}`);
           if (!record) return;
@@ -166,7 +173,9 @@ export function createHarness(opts: HarnessOptions): Harness {
         const floor = bySide.get("floor");
         const peer = bySide.get("peer");
         if (floor) r.floor = median(floor);
+        else if (given("floor") !== undefined) r.floor = given("floor");
         if (peer) r.peer = median(peer);
+        else if (given("peer") !== undefined) r.peer = given("peer");
         out.push(r);
         console.log(
           `  ${r.name.padEnd(48)} ours ${fmt(r.ours).padStart(8)} ms  floor ${fmt(r.floor).padStart(8)} ms` +

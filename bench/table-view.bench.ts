@@ -129,15 +129,16 @@ const bench: Bench = {
     const plain = rowsMarkup(false);
     const decorated = rowsMarkup(true);
     const peerRows = peerRowsMarkup();
-    await h.measure("built to first screen", {
+    const [first] = await h.measure("built to first screen", {
       ours: sample("create", table(plain)),
       floor: sample("static", table(decorated)),
       peer: sample("peer-create", peerRows),
     });
+    // The floor and the peer have no row window: their figures are the ones just measured.
     await h.measure("built to first screen, with the row window", {
       ours: sample("create", table(plain, 'm-cache="yes"')),
-      floor: sample("static", table(decorated)),
-      peer: sample("peer-create", peerRows),
+      floor: first.floor,
+      peer: first.peer,
     });
     await h.measure("refresh after the page writes the rows", {
       ours: sample("refresh", plain),
