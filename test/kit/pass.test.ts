@@ -129,3 +129,34 @@ describe("ready order", () => {
     expect(seen).toBe(true);
   });
 });
+
+describe("pass of a document still being read", () => {
+  it("runs at DOMContentLoaded itself, before the ready handlers, and once", async () => {
+    vi.resetModules();
+    Object.defineProperty(document, "readyState", { configurable: true, get: () => "loading" });
+    try {
+      // The fresh kit modules that the fresh setup will use.
+      const protocol = await import("../../src/kit/protocol");
+      const built: string[] = [];
+      protocol.defineWidget({ name: "UISwitch", build: (w) => built.push(w.el.id) });
+      await import("../../src/kit/setup");
+      setBody('<div m-role="UISwitch" id="early"></div>');
+      let seenByReady: string[] | undefined;
+      $(() => {
+        seenByReady = [...built];
+      });
+
+      expect(built).toEqual([]);
+      document.dispatchEvent(new Event("DOMContentLoaded"));
+      expect(built).toEqual(["early"]);
+      vi.runAllTimers();
+      expect(seenByReady).toEqual(["early"]);
+
+      $("body").append('<div m-role="UISwitch" id="later"></div>');
+      document.dispatchEvent(new Event("DOMContentLoaded"));
+      expect(built).toEqual(["early"]);
+    } finally {
+      delete (document as { readyState?: unknown }).readyState;
+    }
+  });
+});
