@@ -5,8 +5,8 @@ import { deleteState } from "../../../src/kit/widgets/table-view/delete-button";
 import { setBody, fire } from "../../helpers/dom";
 
 /** Rows `<dd m-id=… m-type=…>` from a compact list: "a:mark", "b:mark:marked", "c" (no type), "-:mark" (no id). */
-function rows(spec: string[]): string {
-  return spec
+function rows(layout: string[]): string {
+  return layout
     .map((s) => {
       const [id, type, flag] = s.split(":");
       const attrs = [
@@ -21,8 +21,8 @@ function rows(spec: string[]): string {
     .join("");
 }
 
-function build(spec: string[], attrs = ""): JQuery<HTMLElement> {
-  setBody(`<div id="t" m-role="UITableView" ${attrs}><dl>${rows(spec)}</dl></div>`);
+function build(layout: string[], attrs = ""): JQuery<HTMLElement> {
+  setBody(`<div id="t" m-role="UITableView" ${attrs}><dl>${rows(layout)}</dl></div>`);
   return $("#t").UITableView();
 }
 
@@ -206,8 +206,8 @@ describe("tap propagation", () => {
     ["check area", ["a:check"], () => checkArea("a"), []],
     ["arrow button", ["a:arrowbutton"], () => inRow("a", "UITableViewArrowButtonWrap"), ["row", "document"]],
     ["plain row", ["a:arrow"], () => row("a").firstElementChild!, ["row", "document"]],
-  ])("a tap on the %s reaches the page's handlers: %j", (_n, spec, target, expected) => {
-    const t = build(spec as string[]);
+  ])("a tap on the %s reaches the page's handlers: %j", (_n, layout, target, expected) => {
+    const t = build(layout as string[]);
     t.UITableView("checkState", "on");
     const heard = listen(t);
     fire((target as () => Element)(), "tap");
