@@ -37,13 +37,21 @@ export function createLoading(draw: Html5Draw): LoadingOverlay {
   function ensure(): JQuery<HTMLElement> {
     let $o = overlay();
     if (!$o.length) {
-      $o = $('<div m-role="UILoading"></div>').append(
-        $('<div class="UILoadingContent"></div>').append(
-          $(`<canvas id="UILoadingContentCanvas" width="${SIZE}" height="${SIZE}"></canvas>`),
-          $('<div class="UILoadingContentText"></div>'),
-        ),
-      );
-      $o.appendTo(document.body);
+      // Built as elements: the overlay is made at every page's start-up, where parsing markup costs time.
+      const canvas = document.createElement("canvas");
+      canvas.id = "UILoadingContentCanvas";
+      canvas.width = SIZE;
+      canvas.height = SIZE;
+      const text = document.createElement("div");
+      text.className = "UILoadingContentText";
+      const content = document.createElement("div");
+      content.className = "UILoadingContent";
+      content.append(canvas, text);
+      const root = document.createElement("div");
+      root.setAttribute("m-role", "UILoading");
+      root.appendChild(content);
+      document.body.appendChild(root);
+      $o = $(root);
     }
     if (removeTimer !== undefined) {
       clearTimeout(removeTimer);
