@@ -25,13 +25,6 @@ export interface Result {
   peer?: number;
 }
 
-export interface Comparison {
-  name: string;
-  subject: number;
-  baseline: number;
-  ratio: number;
-}
-
 export interface Harness {
   baseURL: string;
   /** Samples per side (at least 9). */
@@ -51,8 +44,6 @@ export interface Harness {
    * given as a number is a median this run has already measured for the same work (not sampled again).
    */
   measure(name: string, sides: Partial<Record<Side, Sample | number>> & { ours: Sample }): Promise<Result[]>;
-  /** Ours against the floor only (kept for scenarios without a peer column). */
-  compare(name: string, subject: Sample, baseline: Sample): Promise<Comparison>;
   /** Serves a page the scenario wrote (a floor page made from our kit's output) at `urlPath`. */
   setPage(urlPath: string, html: string): void;
   /** Everything measured so far. */
@@ -184,10 +175,6 @@ export function createHarness(opts: HarnessOptions): Harness {
       }
       results.push(...out);
       return out;
-    },
-    async compare(name, subject, baseline) {
-      const [r] = await h.measure(name, { ours: subject, floor: baseline });
-      return { name, subject: r.ours, baseline: r.floor ?? NaN, ratio: r.ours / (r.floor ?? NaN) };
     },
   };
   return h;
