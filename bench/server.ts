@@ -67,7 +67,12 @@ export async function startBenchServer(opts: { port?: number; dist: string }): P
       res.writeHead(400).end();
       return;
     }
-    const headers = { "cache-control": "no-store" };
+    const headers = {
+      "cache-control": "no-store",
+      // Cross-origin isolation gives the pages' clocks 5 µs steps instead of 100 µs.
+      "cross-origin-opener-policy": "same-origin",
+      "cross-origin-embedder-policy": "require-corp",
+    };
     const page = written.get(urlPath);
     if (page !== undefined) {
       res.writeHead(200, { ...headers, "content-type": TYPES[".html"] }).end(page);
