@@ -9,7 +9,7 @@
  *          with no transition and no history entry; its button answers and closes it
  */
 import type { Page } from "@playwright/test";
-import type { Bench, Harness, Sample } from "./harness";
+import { atRest, type Bench, type Harness, type Sample } from "./harness";
 
 const TEXT = "确定要暂停该计划吗？";
 
@@ -27,6 +27,7 @@ async function ready(page: Page, url: string): Promise<void> {
   if (url.includes("peer")) {
     await page.waitForFunction(() => $("#bench-page").hasClass("ui-page-active"));
   }
+  await atRest(page);
 }
 
 function check(a: Answer): { open: number; close: number } {

@@ -58,6 +58,16 @@ export interface Bench {
   run(h: Harness): Promise<void>;
 }
 
+/**
+ * Waits until our page is at rest: the start-up's loading overlay, which covers the page until the page
+ * reveal hides it (200 ms after the load), has been removed and its spinner stopped (500 ms later).
+ */
+export async function atRest(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    Array.from(document.body.children).every((el) => el.getAttribute("m-role") !== "UILoading"),
+  );
+}
+
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;

@@ -67,12 +67,9 @@ export async function startBenchServer(opts: { port?: number; dist: string }): P
       res.writeHead(400).end();
       return;
     }
-    const headers = {
-      "cache-control": "no-store",
-      // Cross-origin isolation gives the pages' clocks 5 µs steps instead of 100 µs.
-      "cross-origin-opener-policy": "same-origin",
-      "cross-origin-embedder-policy": "require-corp",
-    };
+    // No cross-origin isolation headers: they would give the pages finer clocks, but an isolated page
+    // no longer shares the warm renderer (see harness.ts).
+    const headers = { "cache-control": "no-store" };
     const page = written.get(urlPath);
     if (page !== undefined) {
       res.writeHead(200, { ...headers, "content-type": TYPES[".html"] }).end(page);

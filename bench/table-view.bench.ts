@@ -7,7 +7,7 @@
  *   peer   the peer's list view (`listview()`, and `listview("refresh")` after the page wrote the rows)
  */
 import type { Page } from "@playwright/test";
-import type { Bench, Sample } from "./harness";
+import { atRest, type Bench, type Sample } from "./harness";
 
 const ROWS = 1000;
 
@@ -55,6 +55,7 @@ function sample(mode: Mode, html: string): Sample {
     } else {
       await page.goto("/pages/kit.html");
       await page.waitForFunction(() => typeof $ === "function" && typeof $.fn.UITableView === "function");
+      await atRest(page);
     }
     const ms = await page.evaluate(
       async ({ mode, html }) => {

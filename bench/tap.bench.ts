@@ -11,7 +11,7 @@
  *   peer   the peer's button with its `tap` handler (the peer's touch layer)
  */
 import type { Page } from "@playwright/test";
-import { median, type Bench, type Sample } from "./harness";
+import { atRest, median, type Bench, type Sample } from "./harness";
 
 const OUR_BUTTON =
   '<div m-role="cell" m-padding="1 1 1 1"><div m-role="UIButton" m-style="style-1" id="go">确定</div></div>';
@@ -31,11 +31,7 @@ async function tapOnce(
   await page.goto(url);
   await page.waitForFunction(() => typeof (window as { benchDrawn?: unknown }).benchDrawn === "function");
   if (url.includes("peer")) await page.waitForFunction(() => $("#bench-page").hasClass("ui-page-active"));
-  // A page at rest: our start-up's loading overlay, which covers the page until the page reveal hides it,
-  // has been removed (and its spinner stopped).
-  await page.waitForFunction(() =>
-    Array.from(document.body.children).every((el) => el.getAttribute("m-role") !== "UILoading"),
-  );
+  await atRest(page);
   await page.evaluate(
     async ({ markup, binding }) => {
       const w = window as unknown as {

@@ -8,7 +8,7 @@
  *   peer   the peer's markup, then its enhancement of everything inside (`enhanceWithin`)
  */
 import type { Page } from "@playwright/test";
-import type { Bench, Harness, Sample } from "./harness";
+import { atRest, type Bench, type Harness, type Sample } from "./harness";
 import { GLOBAL_JS, includeMarkup } from "../src/include/markup";
 import { themeRecord } from "../src/include/themes";
 
@@ -127,6 +127,7 @@ async function openOurs(page: Page): Promise<void> {
       "benchWidgetPass" in window &&
       $.data(document as unknown as Element, "UISelectionStyle") !== undefined,
   );
+  await atRest(page);
 }
 
 const ours = (html: string): Sample => {
