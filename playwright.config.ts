@@ -1,20 +1,7 @@
 import { defineConfig } from "@playwright/test";
-import { execSync } from "node:child_process";
-
-/** Debian's Chromium (never a downloaded browser): CHROMIUM_PATH, else the chromium on PATH. */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync("command -v chromium || command -v chromium-browser", { shell: "/bin/sh" })
-      .toString()
-      .trim();
-  } catch {
-    throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
-  }
-}
+import { chromiumPath, CHROMIUM_ARGS } from "./scripts/chromium";
 
 const port = Number(process.env.E2E_PORT ?? 8610);
-const isRoot = process.getuid?.() === 0;
 
 export default defineConfig({
   testDir: "e2e",
@@ -34,15 +21,7 @@ export default defineConfig({
     locale: "zh-CN",
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-        "--disable-quic",
-        "--no-first-run",
-        "--disable-gpu",
-        ...(isRoot ? ["--no-sandbox"] : []),
-      ],
+      args: [...CHROMIUM_ARGS],
     },
     trace: "off",
     screenshot: "only-on-failure",

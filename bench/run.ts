@@ -13,29 +13,18 @@
  */
 import { chromium } from "@playwright/test";
 import * as esbuild from "esbuild";
-import { execSync } from "node:child_process";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { build } from "../scripts/build";
+import { chromiumPath, CHROMIUM_ARGS } from "../scripts/chromium";
 import { startBenchServer } from "./server";
 import { createHarness, type Bench, type Result } from "./harness";
 import { resultsMarkdown, resultsTable, scriptSizes } from "./report";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, "..");
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync("command -v chromium || command -v chromium-browser", { shell: "/bin/sh" })
-      .toString()
-      .trim();
-  } catch {
-    throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
-  }
-}
 
 /**
  * The bench's own build of the widget kit: the kit as it ships, which also hands its widget pass to the page
@@ -88,15 +77,9 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-gpu",
+      ...CHROMIUM_ARGS,
       // One renderer for all pages of the bench server, as an app's web view has (see harness.ts).
       "--process-per-site",
-      ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
     ],
   });
   const chromiumVersion = browser.version();

@@ -14,6 +14,7 @@ import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
+import { chromiumPath, CHROMIUM_ARGS } from "./chromium";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -155,8 +156,8 @@ async function main(): Promise<void> {
   const glyphs = fs.readFileSync(path.join(root, "pictures/glyphs.svg"), "utf8");
   const list = PICTURES.filter((p) => !filter || p.out.includes(filter));
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
-    args: ["--no-sandbox", "--disable-gpu", "--force-color-profile=srgb", "--font-render-hinting=none"],
+    executablePath: chromiumPath(),
+    args: [...CHROMIUM_ARGS, "--force-color-profile=srgb", "--font-render-hinting=none"],
   });
   try {
     const context = await browser.newContext({ deviceScaleFactor: 2, viewport: { width: 400, height: 400 } });
