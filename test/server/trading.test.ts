@@ -83,6 +83,16 @@ describe("fixture trading state", () => {
     expect(apply.returnlist.list[0].kkstat).toBe(kkstat);
   });
 
+  it('reads an amount typed while the keypad was open ("12.") as the whole number', async () => {
+    const r = await results("trade/purchase", { ...cashBuy, applysum: "12." });
+    const apply = await results("query/apply", {
+      applyrecordno: "1",
+      agencytype: "D",
+      applyserial: String(r.applyserial),
+    });
+    expect(apply.returnlist.list[0].applysum).toBe("12.00");
+  });
+
   it("refuses purchases above the limit", async () => {
     const env = await call("trade/purchase", {
       ...cashBuy,
