@@ -14,6 +14,7 @@ import http from "node:http";
 import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
+import { TYPES } from "./content-types";
 import { AppServer, type Control, type Session } from "./app-server";
 import { pageList } from "./pages-list";
 import { demoCustomers, logIn, logOut } from "./areas/session";
@@ -21,21 +22,6 @@ import { channelOutcomes, recordChannelOutcome } from "./areas/channel";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 const COOKIE = "kxsid";
-
-const TYPES: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "application/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".map": "application/json; charset=utf-8",
-  ".json": "application/json; charset=utf-8",
-  ".png": "image/png",
-  ".svg": "image/svg+xml",
-  ".gif": "image/gif",
-  ".jpg": "image/jpeg",
-  ".ico": "image/x-icon",
-  ".xml": "application/xml; charset=utf-8",
-  ".txt": "text/plain; charset=utf-8",
-};
 
 /** URL prefixes and the folders that serve them, tried in order. */
 const STATIC: Array<[string, string]> = [

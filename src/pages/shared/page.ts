@@ -53,6 +53,11 @@ export function inputOf(inputs: PageInputs, key: string): string {
   return text(inputs[key]);
 }
 
+/** Shows each page input as it came in the element whose id is the input's key. */
+export function showInputs(inputs: PageInputs, keys: readonly string[]): void {
+  for (const key of keys) $.setText($(document.getElementById(key) ?? []), inputOf(inputs, key));
+}
+
 /** The page's query text exactly as it came (without "?"), for pages that pass their inputs on unchanged. */
 export function rawInputs(): string {
   return window.location.search.replace(/^\?/, "");

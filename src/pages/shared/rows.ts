@@ -46,3 +46,26 @@ export function keyValueRow(label: Child, value: Child, options: KeyValueOptions
 export function line(...children: Child[]): HTMLElement[] {
   return [$.el("span", null, ...children), $.el("br")];
 }
+
+/** The small light-grey text of a list row's second line. */
+export const SMALL_LIGHT = "m-font-small m-font-light";
+
+/** One line of a list row: a text taking the width on the left, a text against the right edge. */
+export function sideLine(left: Child, right: Child, leftClass: string, rightClass: string): HTMLElement {
+  return $.el(
+    "div",
+    { "m-role": "cell", "m-mode": "x", "m-valign": "middle" },
+    $.el("div", { "m-role": "cell", "m-layout": "fit", class: leftClass }, left),
+    $.el("div", { "m-role": "cell", "m-align": "right", class: rightClass }, right),
+  );
+}
+
+/** The left column of a fund row: the fund's name (bold, with `nameClass`) above its code. */
+export function nameAndCode(name: Child, code: Child, nameClass = "m-font-bold"): HTMLElement {
+  return $.el(
+    "div",
+    { "m-role": "cell", "m-mode": "y", "m-layout": "fit" },
+    $.el("div", { class: nameClass }, name),
+    $.el("div", { class: SMALL_LIGHT }, code),
+  );
+}

@@ -11,7 +11,8 @@
  */
 import { field, resultsOf, rowsOf, succeeded, text, type Row } from "../shared/answer";
 import type { OpenOptions } from "../../runtime/shell";
-import { hide, openPage, pageAddress, reportFailure, show } from "../shared/page";
+import { hide, openPage, pageAddress, rawInputs, reportFailure, show } from "../shared/page";
+import { SMALL_LIGHT, sideLine } from "../shared/rows";
 import { refreshTable } from "../shared/widgets";
 import { HIDDEN_FUND_CODES, MoneyFunds, isZeroAmount } from "./records";
 
@@ -19,11 +20,6 @@ import { HIDDEN_FUND_CODES, MoneyFunds, isZeroAmount } from "./records";
 export const PLACEHOLDER = "----";
 
 export const LOADING_TEXT = "正在加载...";
-
-/** The page's own query text exactly as it came, without its "?". */
-export function ownQueryText(): string {
-  return window.location.search.replace(/^\?/, "");
-}
 
 /** A request text followed by one more pair (the value encoded); an empty text gives the pair alone. */
 export function withPair(requestText: string, key: string, value: string): string {
@@ -77,38 +73,19 @@ export function listHoldings(holdings: Row[], moneyFunds: MoneyFunds, rule: List
  * with the bank name on the right; an arrow; `m-id` the session index. Server text goes in as text.
  */
 export function holdingRow({ index, holding }: ListedHolding): HTMLElement {
-  const line = (left: Node, right: Node) =>
-    $.el("div", { "m-role": "cell", "m-mode": "x", "m-valign": "middle" }, left, right);
   return $.el(
     "dd",
     { "m-type": "arrow", "m-id": index },
     $.el(
       "div",
       { "m-role": "cell", "m-mode": "y", "m-layout": "fit", class: "e-holding" },
-      line(
-        $.el(
-          "div",
-          { "m-role": "cell", "m-layout": "fit", class: "m-font-big e-holding-name" },
-          field(holding, "fundname"),
-        ),
-        $.el(
-          "div",
-          { "m-role": "cell", "m-align": "right", class: "m-color-red e-holding-share" },
-          field(holding, "usableremainshare"),
-        ),
+      sideLine(
+        field(holding, "fundname"),
+        field(holding, "usableremainshare"),
+        "m-font-big e-holding-name",
+        "m-color-red e-holding-share",
       ),
-      line(
-        $.el(
-          "div",
-          { "m-role": "cell", "m-layout": "fit", class: "m-font-small m-font-light" },
-          field(holding, "fundcode"),
-        ),
-        $.el(
-          "div",
-          { "m-role": "cell", "m-align": "right", class: "m-font-small m-font-light" },
-          field(holding, "bankname"),
-        ),
-      ),
+      sideLine(field(holding, "fundcode"), field(holding, "bankname"), SMALL_LIGHT, SMALL_LIGHT),
     ),
   );
 }
@@ -191,7 +168,7 @@ export function holdingListPage(config: HoldingListConfig) {
 
 /** The redemption list's request: its own query text as it came, then `filterzerofundshare` "1". */
 export function redemptionShareRequest(): string {
-  return withPair(ownQueryText(), "filterzerofundshare", "1");
+  return withPair(rawInputs(), "filterzerofundshare", "1");
 }
 
 /** The conversion list's request, whatever its own address says. */
@@ -205,7 +182,7 @@ export function detailRow(answer: unknown): Row | undefined {
 
 /** The form's detail request: its page inputs as they came (`index`), then `querytype` "2". */
 export function detailRequest(): string {
-  return withPair(ownQueryText(), "querytype", "2");
+  return withPair(rawInputs(), "querytype", "2");
 }
 
 /** The request of `query/saleshare` for the detail row. */

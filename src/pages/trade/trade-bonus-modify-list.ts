@@ -4,6 +4,7 @@
  */
 import { field, indexedRowsOf, succeeded, type IndexedRow } from "../shared/answer";
 import { hide, openPage, reportFailure, show, startPage } from "../shared/page";
+import { nameAndCode } from "../shared/rows";
 import { refreshTable } from "../shared/widgets";
 import { dividendFormAddress, dividendFormOptions, dividendRows } from "./dividend";
 
@@ -46,12 +47,7 @@ export const page = {
             "m-valign": "middle",
             "m-padding": "1 1 1 1",
           },
-          $.el(
-            "div",
-            { "m-role": "cell", "m-mode": "y", "m-layout": "fit" },
-            $.el("div", { class: "m-font-bold" }, field(row, "fundname")),
-            $.el("div", { class: "m-font-small m-font-light" }, field(row, "fundcode")),
-          ),
+          nameAndCode(field(row, "fundname"), field(row, "fundcode")),
           $.el("div", { "m-role": "cell", "m-align": "right" }, field(row, "bonustype")),
         ),
       ),

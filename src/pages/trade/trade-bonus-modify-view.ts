@@ -6,7 +6,7 @@
  * `bonustype` (the new method).
  */
 import type { PageInputs } from "../../runtime/tools";
-import { inputOf, pageInputs, startPage } from "../shared/page";
+import { inputOf, pageInputs, showInputs, startPage } from "../shared/page";
 import { tradeResultAddress, TradeWrite } from "./flow";
 import { dividendResultOptions, methodText, modifyRequest } from "./dividend";
 import { NOTICE_FIELDS } from "./records";
@@ -29,8 +29,7 @@ export const page = {
 
   assembleData(): void {
     const inputs = global.inputs;
-    for (const key of ["fundcode", "fundname", "sharetypestr", "bankname", "bankacco"])
-      $.setText($(`#${key}`), inputOf(inputs, key));
+    showInputs(inputs, ["fundcode", "fundname", "sharetypestr", "bankname", "bankacco"]);
     $.setText($("#bonustype"), methodText(inputOf(inputs, "bonustype")));
   },
 

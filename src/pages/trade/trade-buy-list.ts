@@ -6,6 +6,7 @@
  */
 import { field, rowsOf, succeeded, type Row } from "../shared/answer";
 import { inputOf, openPage, pageInputs, reportFailure, startPage } from "../shared/page";
+import { nameAndCode } from "../shared/rows";
 import { refreshTable } from "../shared/widgets";
 import { MoneyFunds } from "./records";
 import { buyableFunds, formAddress, formOptions } from "./purchase";
@@ -60,12 +61,7 @@ export const page = {
             "m-valign": "middle",
             "m-padding": "1 1 1 1",
           },
-          $.el(
-            "div",
-            { "m-role": "cell", "m-mode": "y", "m-layout": "fit" },
-            $.el("div", { class: "m-font-bold m-font-big fund-name" }, field(f, "fundname")),
-            $.el("div", { class: "m-font-small m-font-light" }, field(f, "fundcode")),
-          ),
+          nameAndCode(field(f, "fundname"), field(f, "fundcode"), "m-font-bold m-font-big fund-name"),
           $.el(
             "div",
             { "m-role": "cell", "m-mode": "y", "m-align": "right", class: "m-font-small fund-nav" },

@@ -4,6 +4,7 @@
  */
 import { field, succeeded, type IndexedRow } from "../shared/answer";
 import { openPage, reportFailure, show, startPage } from "../shared/page";
+import { SMALL_LIGHT, sideLine } from "../shared/rows";
 import { refreshTable } from "../shared/widgets";
 import { businessText, cancelFormAddress, cancelFormOptions, cancellableRows } from "./cancellation";
 
@@ -33,13 +34,6 @@ export const page = {
       show($("#noData"));
       return;
     }
-    const line = (left: string, right: string, leftClass: string, rightClass: string) =>
-      $.el(
-        "div",
-        { "m-role": "cell", "m-mode": "x", "m-valign": "middle" },
-        $.el("div", { "m-role": "cell", "m-layout": "fit", class: leftClass }, left),
-        $.el("div", { "m-role": "cell", "m-align": "right", class: rightClass }, right),
-      );
     const items = rows.map(({ row, index }) =>
       $.el(
         "dd",
@@ -47,13 +41,8 @@ export const page = {
         $.el(
           "div",
           { "m-role": "cell", "m-mode": "y", "m-layout": "fit", "m-padding": "1 1 1 1" },
-          line(field(row, "fundname"), businessText(row), "m-font-bold", "m-color-2"),
-          line(
-            field(row, "fundcode"),
-            field(row, "oriapplydatetime"),
-            "m-font-small m-font-light",
-            "m-font-small m-font-light",
-          ),
+          sideLine(field(row, "fundname"), businessText(row), "m-font-bold", "m-color-2"),
+          sideLine(field(row, "fundcode"), field(row, "oriapplydatetime"), SMALL_LIGHT, SMALL_LIGHT),
         ),
       ),
     );

@@ -36,9 +36,7 @@ export const global = {
 
 /** The page root (hidden by the layout until the detail is in). */
 function root(): JQuery {
-  return $(document.querySelectorAll<HTMLElement>("[m-role]")).filter(
-    (_, el) => el.getAttribute("m-role") === "page",
-  );
+  return $('[m-role="page"]');
 }
 
 export const page = {

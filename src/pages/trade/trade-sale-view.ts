@@ -8,7 +8,7 @@
 import type { PageInputs } from "../../runtime/tools";
 import { mintredeemText, openDayText, previewValidate, saleRequest, salewayText } from "./redemption";
 import { NOTICE_FIELDS } from "./records";
-import { alert, inputOf, pageInputs, show, startPage } from "../shared/page";
+import { alert, inputOf, pageInputs, show, showInputs, startPage } from "../shared/page";
 import { resultOptions, tradeResultAddress, TradeWrite } from "./flow";
 
 export const global = {
@@ -41,7 +41,7 @@ export const page = {
 
   assembleData(): void {
     const inputs = global.inputs;
-    for (const id of AS_GIVEN) $.setText($(`#${id}`), inputOf(inputs, id));
+    showInputs(inputs, AS_GIVEN);
     $.setText($("#saleway"), salewayText(inputOf(inputs, "saleway")));
     $.setText($("#mintredeem"), mintredeemText(inputOf(inputs, "mintredeem")));
     const enddate = inputOf(inputs, "enddate");

@@ -8,7 +8,7 @@
 import type { PageInputs } from "../../runtime/tools";
 import { previewValidate, transRequest } from "./conversion";
 import { NOTICE_FIELDS } from "./records";
-import { alert, inputOf, pageInputs, startPage } from "../shared/page";
+import { alert, pageInputs, showInputs, startPage } from "../shared/page";
 import { resultOptions, tradeResultAddress, TradeWrite } from "./flow";
 
 export const global = {
@@ -43,7 +43,7 @@ export const page = {
   },
 
   assembleData(): void {
-    for (const id of SHOWN) $.setText($(`#${id}`), inputOf(global.inputs, id));
+    showInputs(global.inputs, SHOWN);
   },
 
   formValidate(): boolean {

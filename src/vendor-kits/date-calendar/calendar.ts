@@ -26,6 +26,7 @@ import { formatDate, parseDate } from "../date-common/format";
 import { Popup } from "../date-common/popup";
 import { textsFor, type PickerTexts } from "../date-common/texts";
 import { monthSlots } from "./grid";
+import { el } from "../date-common/dom";
 
 export interface CalendarSettings {
   /** The look ("ios"); blank: the kit's plain look. */
@@ -43,13 +44,6 @@ export interface CalendarSettings {
   marked?: Date[];
   minDate?: Date;
   maxDate?: Date;
-}
-
-function el(tag: string, className: string, text?: string): HTMLElement {
-  const e = document.createElement(tag);
-  e.className = className;
-  if (text !== undefined) e.textContent = text;
-  return e;
 }
 
 export class MonthCalendar implements Picker {

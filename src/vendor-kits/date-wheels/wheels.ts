@@ -11,6 +11,7 @@ import { Popup } from "../date-common/popup";
 import { textsFor } from "../date-common/texts";
 import { presetOf, WheelsModel, type Column, type Part } from "./model";
 import { createWheel, DISABLED_CLASS, ITEM_CLASS, LIST_CLASS, type WheelControl } from "./wheel";
+import { el } from "../date-common/dom";
 
 export interface WheelsSettings {
   /** The date's form in the kit's notation (default "yy-mm-dd"). */
@@ -46,13 +47,6 @@ export interface WheelsSettings {
   minDate?: Date;
   maxDate?: Date;
   stepMinute?: number;
-}
-
-function el(tag: string, className: string, text?: string): HTMLElement {
-  const e = document.createElement(tag);
-  e.className = className;
-  if (text !== undefined) e.textContent = text;
-  return e;
 }
 
 export class DateWheels implements Picker {
