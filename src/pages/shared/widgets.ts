@@ -56,3 +56,28 @@ export function markedIds(set: JQuery): string[] {
   const ids = callWidget(set, "UITableView", "marked");
   return Array.isArray(ids) ? ids.map((id) => readingText(id)) : [];
 }
+
+/** A choice of a select field: the option's value and its text. */
+export interface SelectChoice {
+  value: string;
+  text: string;
+}
+
+/**
+ * Writes the options of a select field's list (its inner `select`), as text; the option whose value is
+ * `selected` is chosen, else the first. Writing options calls no change callback.
+ */
+export function fillSelect(set: JQuery, choices: readonly SelectChoice[], selected?: string): void {
+  const select = set.is("select") ? set : set.find("select");
+  const options = choices.map((c) =>
+    $.el("option", { value: c.value, selected: c.value === selected || undefined }, c.text),
+  );
+  select.empty().append(options);
+}
+
+/** The text of the chosen option of a select field (the empty text when none is chosen). */
+export function selectedText(set: JQuery): string {
+  const select = (set.is("select") ? set : set.find("select"))[0] as HTMLSelectElement | undefined;
+  const option = select && select.selectedIndex >= 0 ? select.options[select.selectedIndex] : undefined;
+  return option?.textContent ?? "";
+}
