@@ -57,22 +57,28 @@ export function markedIds(set: JQuery): string[] {
   return Array.isArray(ids) ? ids.map((id) => readingText(id)) : [];
 }
 
-/** A choice of a select field: the option's value and its text. */
+/** One option of a choice list: its value and its text. */
 export interface SelectChoice {
   value: string;
   text: string;
 }
 
 /**
- * Writes the options of a select field's list (its inner `select`), as text; the option whose value is
- * `selected` is chosen, else the first. Writing options calls no change callback.
+ * Replaces the options of the select field's list (texts as text). The option whose value is `selected`
+ * is chosen, else the first; writing options calls no change callback.
  */
-export function fillSelect(set: JQuery, choices: readonly SelectChoice[], selected?: string): void {
-  const select = set.is("select") ? set : set.find("select");
+export function fillSelect(select: JQuery, choices: readonly SelectChoice[], selected?: string): void {
   const options = choices.map((c) =>
     $.el("option", { value: c.value, selected: c.value === selected || undefined }, c.text),
   );
-  select.empty().append(options);
+  select.find("select").empty().append(options);
+}
+
+/** Leaves the select field's list with no option chosen (its value then reads as the empty text). */
+export function chooseNone(select: JQuery): void {
+  select.find("select").each((_, el) => {
+    (el as HTMLSelectElement).selectedIndex = -1;
+  });
 }
 
 /** The text of the chosen option of a select field (the empty text when none is chosen). */
