@@ -47,15 +47,15 @@ export function feedbackRequest(text: string): string {
   return $.buildQuery([["feedback", text]]);
 }
 
-/** After a success: the thanks alert. */
+/**
+ * After a success: the thanks alert. It waits for the command guard instead of being dropped, as it would
+ * be after a retry that comes within a second of the last failure's report.
+ */
 export function thank(): void {
-  alert(FEEDBACK_TEXTS.thanks);
+  $.kxDoAfterGuard("doAlert", { message: FEEDBACK_TEXTS.thanks });
 }
 
-/**
- * After a success: the thanks alert, then the page closes. The close follows the alert closely, so it
- * waits for the command guard instead of being dropped.
- */
+/** After a success: the thanks alert, then the page closes, each as soon as the command guard allows. */
 export function thankAndClose(): void {
   thank();
   $.kxDoAfterGuard("finishBack", "");

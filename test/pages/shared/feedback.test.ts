@@ -16,9 +16,13 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date", "performance"] });
   commandClock.last = null;
   rt = fakeRuntime({ guard: true });
-  // The runtime's road past the guard: the command goes out once the guard's second has run out.
-  ($ as unknown as Record<string, unknown>).kxDoAfterGuard = (method: string, arg: unknown) =>
-    setTimeout(() => $.kxDo(method, arg), 1001);
+  // The runtime's road past the guard: the command is tried again until the guard lets it through.
+  const afterGuard = (method: string, arg: unknown): void => {
+    const before = rt.commands.length;
+    $.kxDo(method, arg);
+    if (rt.commands.length === before) setTimeout(() => afterGuard(method, arg), 50);
+  };
+  ($ as unknown as Record<string, unknown>).kxDoAfterGuard = afterGuard;
 });
 
 afterEach(() => vi.useRealTimers());
@@ -67,7 +71,7 @@ describe("the feedback write", () => {
     expect(rt.loading).toEqual(["show:正在提交...", "hide"]);
     expect(alerts(rt)).toEqual(["提交成功，感谢您的反馈！"]);
     expect(rt.sent("finishBack")).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1001);
+    await vi.advanceTimersByTimeAsync(1100);
     expect(rt.commands.map(([m]) => m)).toEqual(["doAlert", "finishBack"]);
     expect(rt.sent("finishBack")).toEqual([""]);
 
@@ -86,6 +90,17 @@ describe("the feedback write", () => {
     expect(write.busy).toBe(false);
     expect(write.submit("意见")).toBe(true);
     expect(rt.calls).toHaveLength(2);
+  });
+
+  it("thanks after a retry that succeeds within a second of the failure's report", async () => {
+    const write = new FeedbackWrite();
+    write.submit("意见");
+    rt.answer("system/feedback", failed());
+    await vi.advanceTimersByTimeAsync(300);
+    write.submit("意见");
+    rt.answer("system/feedback", ok({}));
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(rt.commands.map(([m]) => m)).toEqual(["callFailProcess", "doAlert", "finishBack"]);
   });
 
   it.each([
