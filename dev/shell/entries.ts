@@ -37,6 +37,7 @@ export const SHELL_ENTRIES: ShellEntry[] = [
   { label: "公司简介", page: "setting-company-profile", options: plain("公司简介") },
   { label: "忘记密码", page: "help-forgetpassword", options: plain("忘记密码") },
   { label: "没有账户", page: "help-noaccount", options: plain("没有账户") },
+  { label: "文档提示", page: "webview-notsupport-caption", options: plain("文档提示") },
   // The fund information pages of 岚禾成长混合; the portfolio and manager pages spell their key fundCode.
   { label: "基金概况", page: "fundInfo-overview", query: "fundcode=000021", options: plain("基金概况") },
   { label: "投资组合", page: "fundInfo-investcomb", query: "fundCode=000021", options: plain("投资组合") },

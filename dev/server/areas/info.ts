@@ -2,7 +2,7 @@
  * Fixture answers of the information pages: the customer's feedback (`system/feedback`, no login; the
  * texts kept per session, never logged) and the fund information of the JSON paths, per fund code
  * (`product/profitschema`, `product/investcomb`) from fixtures/info/funds.json. The per-fund XML files
- * lie in fixtures/xml/ and are served as they are.
+ * lie in fixtures/files/system/update/xml/ and are served as they are.
  */
 import fs from "node:fs";
 import path from "node:path";

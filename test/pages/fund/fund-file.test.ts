@@ -13,7 +13,7 @@ import {
 
 const xml = (text: string) => new DOMParser().parseFromString(text, "application/xml");
 const fixture = (code: string) =>
-  xml(fs.readFileSync(path.resolve("dev/server/fixtures/xml", `${code}.xml`), "utf8"));
+  xml(fs.readFileSync(path.resolve("dev/server/fixtures/files/system/update/xml", `${code}.xml`), "utf8"));
 
 describe("the file's path", () => {
   it.each([

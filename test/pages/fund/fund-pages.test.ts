@@ -44,7 +44,7 @@ async function open(name: string, query: string): Promise<void> {
 const entries = (selector: string) => $(selector).find("dd").toArray().map(leafTexts);
 const fixtureFile = (code: string) =>
   new DOMParser().parseFromString(
-    fs.readFileSync(path.resolve("dev/server/fixtures/xml", `${code}.xml`), "utf8"),
+    fs.readFileSync(path.resolve("dev/server/fixtures/files/system/update/xml", `${code}.xml`), "utf8"),
     "application/xml",
   );
 
