@@ -10,9 +10,9 @@ import { sideLine } from "../shared/rows";
 import { LOADING_TEXT, settle } from "./fund-file";
 import { NO_FIGURE } from "./percent";
 
-const LABEL = "m-font-bold m-font-big";
-const VALUE = "m-font-big";
-const HIGHLIGHT = "m-font-big m-color-2";
+const LABEL = "m-font-bold m-font-big e-dividend-label";
+const VALUE = "m-font-big e-dividend-value";
+const HIGHLIGHT = "m-font-big m-color-2 e-dividend-value";
 
 /** The net-value line: the figure as it came, "--" when the row has none (absent or null). */
 export function netValueText(row: Row): string {

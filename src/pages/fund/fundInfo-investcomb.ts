@@ -9,11 +9,11 @@
 import { inputOf, pageInputs, show, startPage } from "../shared/page";
 import { LOADING_TEXT, alertFailure, childrenOf, loadFundFile, settle, textBelow, textIn } from "./fund-file";
 
-/** A cell holding file text, which is markup by design. */
+/** A cell holding file text, which is markup by design (inside one span, so it flows as one text). */
 function markupCell(attrs: Record<string, string>, markup: string): HTMLElement {
-  const cell = $.el("div", attrs);
-  $.setMarkup(cell, markup);
-  return cell;
+  const text = $.el("span");
+  $.setMarkup(text, markup);
+  return $.el("div", attrs, text);
 }
 
 /** One holding: its name over its line of business, its weight (as the file writes it) on the right. */

@@ -10,24 +10,34 @@ import { LOADING_TEXT, inside, loadFundFile, settle, textIn } from "./fund-file"
 
 /** One row of the overview: the label (30 % of the row) and the value filling the rest. */
 export function paramEntry(param: Element): HTMLElement {
-  const key = $.el("div", {
-    "m-role": "cell",
-    "m-valign": "middle",
-    class: "m-font-bold m-font-big e-overview-key",
-  });
-  const value = $.el("div", {
-    "m-role": "cell",
-    "m-layout": "fit",
-    "m-valign": "middle",
-    "m-align": "left",
-    class: "e-overview-value",
-  });
+  // Each text inside one span, so that its markup flows as one text in the cell.
+  const key = $.el("span");
+  const value = $.el("span");
   $.setMarkup(key, textIn(param, "key"));
   $.setMarkup(value, textIn(param, "value"));
   return $.el(
     "dd",
     null,
-    $.el("div", { "m-role": "cell", "m-mode": "x", "m-layout": "fit", "m-padding": "1 1 1 1" }, key, value),
+    $.el(
+      "div",
+      { "m-role": "cell", "m-mode": "x", "m-layout": "fit", "m-padding": "1 1 1 1" },
+      $.el(
+        "div",
+        { "m-role": "cell", "m-valign": "middle", class: "m-font-bold m-font-big e-overview-key" },
+        key,
+      ),
+      $.el(
+        "div",
+        {
+          "m-role": "cell",
+          "m-layout": "fit",
+          "m-valign": "middle",
+          "m-align": "left",
+          class: "e-overview-value",
+        },
+        value,
+      ),
+    ),
   );
 }
 
