@@ -56,3 +56,13 @@ export function markedIds(set: JQuery): string[] {
   const ids = callWidget(set, "UITableView", "marked");
   return Array.isArray(ids) ? ids.map((id) => readingText(id)) : [];
 }
+
+/** The date of a calendar field, "yyyy-MM-dd" (the empty text when none is set). */
+export function calendarValue(set: JQuery): string {
+  return readingText(callWidget(set, "UICalendarField", "value"));
+}
+
+/** Sets the date of a calendar field ("yyyy-MM-dd"). */
+export function setCalendarValue(set: JQuery, date: string): void {
+  callWidget(set, "UICalendarField", "value", date);
+}
