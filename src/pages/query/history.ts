@@ -374,7 +374,7 @@ export class PagedList {
           rows: [],
           table: kind.noticeUnderRows ? null : false,
           notice: true,
-          more: rows.length === 0 ? false : null,
+          more: false,
         };
       }
       if (rows.length === 0 || kind.empty === "answer") {
