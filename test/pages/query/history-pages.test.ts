@@ -16,6 +16,7 @@ import {
   useLayout,
   type FakeRuntime,
 } from "../../helpers/pages";
+import { PLAN_CODES } from "../../../src/pages/avgr/plan-model";
 
 const controller = (name: string) => path.resolve("src/pages/query", `${name}.ts`);
 
@@ -194,6 +195,12 @@ describe("query-trade-history-list", () => {
 });
 
 describe("query-avgr-index and its list", () => {
+  it("lists the plan model's eight business codes in its order, the first chosen and no 全部", () => {
+    useLayout("query-avgr-index");
+    expect(options("#callingcodeDiv")).toEqual(PLAN_CODES.map((c) => [c.code, c.text]));
+    expect($("#callingcodeDiv option[selected]").val()).toBe("039");
+  });
+
   it("offers the accounts without capital mode 6, and always sends the plan business", async () => {
     await open("query-avgr-index");
     expect(rt.calls.map((c) => [c.path, c.text])).toEqual([["avgr/bank-list", ""]]);
