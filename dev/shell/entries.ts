@@ -93,13 +93,11 @@ export const SHELL_ENTRIES: ShellEntry[] = [
       ["当日交易查询", "query-trade-today", "当日交易申请", "query"],
       ["沛钱匣查询", "query-money-index", "沛钱匣查询", "money"],
     ] as const
-  ).map(
-    ([label, page, title, returnpageid]): ShellEntry => ({
-      label,
-      page,
-      options: { ...plain(title), returnpageid, locationpageid: page, securitylevel: "login" },
-    }),
-  ),
+  ).map(([label, page, title, returnpageid]): ShellEntry => ({
+    label,
+    page,
+    options: { ...plain(title), returnpageid, locationpageid: page, securitylevel: "login" },
+  })),
   {
     label: "澄益通查询",
     page: "query-avgr-index",
