@@ -35,7 +35,7 @@ import {
   show,
 } from "../shared/page";
 import { keyValueRow, SMALL_LIGHT } from "../shared/rows";
-import { calendarValue, refreshTable, setCalendarValue } from "../shared/widgets";
+import { calendarValue, refreshTable, setCalendarValue, type SelectChoice } from "../shared/widgets";
 
 /* ---------------------------------------------------------------------------------------------------- */
 /* Shape 1: the date-range query form                                                                    */
@@ -193,10 +193,7 @@ export function moneyQuery(period: Period, business: string, tradeacco: string):
 }
 
 /** An option of a choice list. */
-export interface Choice {
-  value: string;
-  text: string;
-}
+export type Choice = SelectChoice;
 
 /** Dictionary items (`results.items.list`: `key`, `value`) as choices. */
 export function dictionaryChoices(answer: unknown): Choice[] {
@@ -209,11 +206,6 @@ export function fundChoices(answer: unknown): Choice[] {
     value: field(r, "fundcode"),
     text: field(r, "fundname"),
   }));
-}
-
-/** Adds options after the ones the layout gives, in order; their texts go in as text. */
-export function addChoices(selectField: JQuery, choices: Choice[]): void {
-  selectField.find("select").append(choices.map((c) => $.el("option", { value: c.value }, c.text)));
 }
 
 /** The form's period fields: `startDate` and `endDate`. */

@@ -5,16 +5,8 @@
  */
 import { field, rowsOf, succeeded } from "../shared/answer";
 import { reportFailure, startPage } from "../shared/page";
-import { selectValue } from "../shared/widgets";
-import {
-  addChoices,
-  avgrQuery,
-  listOptions,
-  periodFields,
-  PLAIN_MESSAGES,
-  submitQuery,
-  type Choice,
-} from "./history";
+import { appendChoices, selectValue } from "../shared/widgets";
+import { avgrQuery, listOptions, periodFields, PLAIN_MESSAGES, submitQuery, type Choice } from "./history";
 
 const LIST = "query-avgr-list";
 
@@ -43,7 +35,7 @@ export const page = {
 
   bankListCallback(answer: unknown): void {
     if (!succeeded(answer)) return reportFailure(answer);
-    addChoices($("#bankaccoDiv"), accountChoices(answer));
+    appendChoices($("#bankaccoDiv"), accountChoices(answer));
     $.stopLoading();
   },
 

@@ -3,16 +3,8 @@
  */
 import { succeeded } from "../shared/answer";
 import { reportFailure, startPage } from "../shared/page";
-import { selectValue } from "../shared/widgets";
-import {
-  addChoices,
-  bonusQuery,
-  fundChoices,
-  listOptions,
-  periodFields,
-  PLAIN_MESSAGES,
-  submitQuery,
-} from "./history";
+import { appendChoices, selectValue } from "../shared/widgets";
+import { bonusQuery, fundChoices, listOptions, periodFields, PLAIN_MESSAGES, submitQuery } from "./history";
 
 const LIST = "query-bonus-history-list";
 
@@ -30,7 +22,7 @@ export const page = {
 
   fundnamesCallback(answer: unknown): void {
     if (!succeeded(answer)) return reportFailure(answer);
-    addChoices($("#fundcode"), fundChoices(answer));
+    appendChoices($("#fundcode"), fundChoices(answer));
     $.stopLoading();
   },
 

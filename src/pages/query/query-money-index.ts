@@ -5,16 +5,8 @@
  */
 import { field, rowsOf, succeeded } from "../shared/answer";
 import { reportFailure, startPage } from "../shared/page";
-import { selectValue } from "../shared/widgets";
-import {
-  addChoices,
-  listOptions,
-  moneyQuery,
-  periodFields,
-  PLAIN_MESSAGES,
-  submitQuery,
-  type Choice,
-} from "./history";
+import { appendChoices, selectValue } from "../shared/widgets";
+import { listOptions, moneyQuery, periodFields, PLAIN_MESSAGES, submitQuery, type Choice } from "./history";
 
 const LIST = "query-money-list";
 
@@ -40,7 +32,7 @@ export const page = {
 
   shareCallback(answer: unknown): void {
     if (!succeeded(answer)) return reportFailure(answer);
-    addChoices($("#bankaccoDiv"), cashAccountChoices(answer));
+    appendChoices($("#bankaccoDiv"), cashAccountChoices(answer));
     $.stopLoading();
   },
 

@@ -5,9 +5,8 @@
  */
 import { succeeded } from "../shared/answer";
 import { reportFailure, startPage } from "../shared/page";
-import { selectValue } from "../shared/widgets";
+import { appendChoices, selectValue } from "../shared/widgets";
 import {
-  addChoices,
   CUSTOM_MESSAGES,
   dictionaryChoices,
   fundChoices,
@@ -35,13 +34,13 @@ export const page = {
 
   dictionaryCallback(answer: unknown): void {
     if (!succeeded(answer)) return $.callFailProcess(answer);
-    addChoices($("#callingcode"), dictionaryChoices(answer));
+    appendChoices($("#callingcode"), dictionaryChoices(answer));
   },
 
   /** The fund names' answer, successful or not, ends the start's overlay. */
   fundnamesCallback(answer: unknown): void {
     if (!succeeded(answer)) return reportFailure(answer);
-    addChoices($("#fundcode"), fundChoices(answer));
+    appendChoices($("#fundcode"), fundChoices(answer));
     $.stopLoading();
   },
 

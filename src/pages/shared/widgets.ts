@@ -57,6 +57,30 @@ export function markedIds(set: JQuery): string[] {
   return Array.isArray(ids) ? ids.map((id) => readingText(id)) : [];
 }
 
+/** One option of a choice list: its value and its text. */
+export interface SelectChoice {
+  value: string;
+  text: string;
+}
+
+/**
+ * Replaces the options of the select field's list (texts as text). The option whose value is `selected`
+ * is chosen, else the first; writing options calls no change callback.
+ */
+export function fillSelect(select: JQuery, choices: readonly SelectChoice[], selected?: string): void {
+  const options = choices.map((c) =>
+    $.el("option", { value: c.value, selected: c.value === selected || undefined }, c.text),
+  );
+  select.find("select").empty().append(options);
+}
+
+/** Leaves the select field's list with no option chosen (its value then reads as the empty text). */
+export function chooseNone(select: JQuery): void {
+  select.find("select").each((_, el) => {
+    (el as HTMLSelectElement).selectedIndex = -1;
+  });
+}
+
 /** The date of a calendar field, "yyyy-MM-dd" (the empty text when none is set). */
 export function calendarValue(set: JQuery): string {
   return readingText(callWidget(set, "UICalendarField", "value"));
@@ -65,4 +89,9 @@ export function calendarValue(set: JQuery): string {
 /** Sets the date of a calendar field ("yyyy-MM-dd"). */
 export function setCalendarValue(set: JQuery, date: string): void {
   callWidget(set, "UICalendarField", "value", date);
+}
+
+/** Adds options after the ones the select field's list already has, in order (texts as text). */
+export function appendChoices(select: JQuery, choices: readonly SelectChoice[]): void {
+  select.find("select").append(choices.map((c) => $.el("option", { value: c.value }, c.text)));
 }
