@@ -3,6 +3,7 @@ import { describe, it, expect, beforeEach } from "vitest";
 import { AppServer, Session } from "../../dev/server/app-server";
 import { loadAreas } from "../../dev/server/index";
 import { daysBefore, inPeriod } from "../../dev/server/fixtures/history";
+import { customerByNumber, logIn } from "../../dev/server/areas/session";
 
 const app = new AppServer();
 await loadAreas(app);
@@ -29,8 +30,7 @@ const compact = (d: string) => d.replace(/-/g, "");
 
 beforeEach(() => {
   session = app.session(undefined);
-  session.loggedIn = true;
-  session.custno = "100086";
+  logIn(session, customerByNumber("100086")!);
 });
 
 describe("the history fixture", () => {
@@ -128,10 +128,26 @@ describe("the history fixture", () => {
     expect(funds.find((f) => f.fundcode === "710501")?.fundname).toBe("沛然<b>红利</b>精选混合");
   });
 
-  it("has no history for a customer without a file", async () => {
-    session.custno = "999999";
-    const r = await results("query/apply", { applyrecordno: "10", pageno: "1" });
-    expect(r.returnlist.list).toEqual([]);
-    expect(r.totalrecords).toBe("0");
+  it("answers each customer's own history: the agency customer has no cash-account business", async () => {
+    session = app.session(undefined);
+    logIn(session, customerByNumber("100087")!);
+    const cash = await results("query/apply", {
+      datasource: "DS",
+      busintype: "01",
+      applyrecordno: "10",
+      pageno: "1",
+    });
+    expect(cash.totalrecords).toBe("0");
+    const agency = await results("query/apply", {
+      datasource: "DC",
+      agencytype: "A",
+      applyrecordno: "10",
+      pageno: "1",
+    });
+    expect(agency.returnlist.list.map((r) => r.applyserial)).toEqual([
+      "8826200000",
+      "8826200001",
+      "8826200002",
+    ]);
   });
 });

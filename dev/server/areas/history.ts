@@ -8,14 +8,21 @@
  */
 import { ok, type AppServer, type Session } from "../app-server";
 import { history, inPeriod, pageOf, type Record_ } from "../fixtures/history";
-import { findAccount, MONEY_FUNDS, trading, TRADABLE_FUNDS, type Application } from "../fixtures/trading";
+import {
+  findAccount,
+  MONEY_FUNDS,
+  trading,
+  TRADABLE_FUNDS,
+  type Application,
+  type TradingState,
+} from "../fixtures/trading";
 import { addDictionary } from "./system";
 
 const DEBIT_TEXT: Record<string, string> = { "2": "扣款成功", "1": "扣款失败", "0": "扣款处理中" };
 
 /** A write of the session as a row of `query/apply`. */
-function writeRow(a: Application): Record_ {
-  const account = findAccount(a.tradeacco);
+function writeRow(s: TradingState, a: Application): Record_ {
+  const account = findAccount(s, a.tradeacco);
   const cash = a.detailcapitalmode === "11";
   return {
     applyserial: a.applyserial,
@@ -43,7 +50,8 @@ function writeRow(a: Application): Record_ {
 
 /** Every application of the session's customer, the newest first. */
 function applications(session: Session): Record_[] {
-  const writes = [...trading(session).applications].reverse().map(writeRow);
+  const s = trading(session);
+  const writes = [...s.applications].reverse().map((a) => writeRow(s, a));
   const past = [...history(session).applications].sort((x, y) => y.applydate.localeCompare(x.applydate));
   return [...writes, ...past];
 }

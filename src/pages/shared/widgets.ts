@@ -81,6 +81,13 @@ export function chooseNone(select: JQuery): void {
   });
 }
 
+/** The text of the chosen option of a select field (the empty text when none is chosen). */
+export function selectedText(set: JQuery): string {
+  const select = (set.is("select") ? set : set.find("select"))[0] as HTMLSelectElement | undefined;
+  const option = select && select.selectedIndex >= 0 ? select.options[select.selectedIndex] : undefined;
+  return option?.textContent ?? "";
+}
+
 /** The date of a calendar field, "yyyy-MM-dd" (the empty text when none is set). */
 export function calendarValue(set: JQuery): string {
   return readingText(callWidget(set, "UICalendarField", "value"));
