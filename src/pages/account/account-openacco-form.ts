@@ -30,7 +30,7 @@ import {
   resultOptions,
   type InvestorEntries,
 } from "./opening";
-import { OneWrite } from "./write";
+import { SingleWrite } from "./write";
 
 export const global = {
   accoreqserial: "",
@@ -39,7 +39,7 @@ export const global = {
   birthday: "",
   /** The sex code derived from the number, sent with the request. */
   sex: "",
-  write: new OneWrite(),
+  write: new SingleWrite(),
 };
 
 /** Whether "长期有效" is ticked. */
@@ -116,7 +116,7 @@ export const page = {
     global.write.send({
       path: "account/openacco",
       request: openRequest(entries),
-      loadingText: SUBMITTING,
+      loading: SUBMITTING,
       success: () => openWhenAllowed(resultAddress(global.custname), resultOptions()),
     });
   },

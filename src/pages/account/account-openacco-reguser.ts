@@ -5,10 +5,10 @@
  *
  * No page inputs. The shell opens the page as one of its entries; no login is needed.
  */
-import { field, resultsOf } from "../shared/answer";
+import { field } from "../shared/answer";
 import { alert, openWhenAllowed, reportFailure, startPage } from "../shared/page";
 import { textFieldValue } from "../shared/widgets";
-import { OneWrite } from "./write";
+import { SingleWrite } from "./write";
 import {
   KNOWN_IDENTITY,
   MESSAGES,
@@ -20,7 +20,7 @@ import {
 } from "./opening";
 
 export const global = {
-  write: new OneWrite(),
+  write: new SingleWrite(),
 };
 
 export const page = {
@@ -40,12 +40,12 @@ export const page = {
     global.write.send({
       path: "account/reguser",
       request: registrationRequest(name, no),
-      loadingText: SUBMITTING,
-      success: (answer) => {
-        const serial = field(resultsOf(answer), "accoreqserial");
+      loading: SUBMITTING,
+      success: (results) => {
+        const serial = field(results, "accoreqserial");
         openWhenAllowed(formAddress(name, no, serial), formOptions());
       },
-      failure: (answer) => {
+      refused: (answer) => {
         if (field(answer as Record<string, unknown>, "code") === KNOWN_IDENTITY) alert(MESSAGES.known);
         else reportFailure(answer);
       },
