@@ -13,8 +13,8 @@ import { logInOnForm, openedPage } from "./helpers/trade";
 import { closeAlert, openEntry, requestsTo, typeInto } from "./helpers/account";
 
 /** The settings menu from the stand-in's entry "账户设置", once the shell has reported the login state. */
-async function openSettings(page: Page, loggedIn: boolean) {
-  if (loggedIn) await logInDirectly(page);
+async function openSettings(page: Page, loggedIn: boolean, custno?: string) {
+  if (loggedIn) await logInDirectly(page, custno);
   await openStandIn(page);
   const menu = await openEntry(page, "setting-index");
   await expect(menu.locator("#loginButton")).toHaveText(loggedIn ? "登  出" : "登  录");
@@ -56,13 +56,14 @@ test.describe("settings through the stand-in", () => {
   test("saves the data: the confirm closes the form, the view shows it and unknown codes come back", async ({
     page,
   }) => {
-    const menu = await openSettings(page, true);
+    // The customer whose 学历 and 寄送方式 are codes no choice of the form has.
+    const menu = await openSettings(page, true, "100271");
     const form = await openedPage(page, menu.locator('dd[m-id="modify"]'), "setting-account-modify-form");
-    await expect(form.locator("#customerappellation")).toHaveText("林晓安");
+    await expect(form.locator("#customerappellation")).toHaveText("陈嘉禾");
     await expect(form.locator("#educational option:checked")).toHaveText("博士");
-    await expect(form.locator("#validityDate input")).toHaveValue("2031-06-12");
+    await expect(form.locator("#validityDate input")).toHaveValue("2031-09-21");
     const saves = requestsTo(page, "account/modifyuserinfo");
-    await typeInto(form, "email", "lin.xiaoan@example.com");
+    await typeInto(form, "email", "chen.jiahe@example.com");
     await typeInto(form, "telephone", "");
     await form.locator("#submit").tap();
     await confirmDialog(page, "账户资料修改成功!");
@@ -72,10 +73,10 @@ test.describe("settings through the stand-in", () => {
 
     await waitTop(page, "setting-index");
     const view = await openedPage(page, menu.locator('dd[m-id="detail"]'), "setting-account-detail");
-    await expect(view.locator("#email")).toHaveText("lin.xiaoan@example.com");
+    await expect(view.locator("#email")).toHaveText("chen.jiahe@example.com");
     await expect(view.locator("#telephone")).toHaveText("");
     await expect(view.locator("#educationalstr")).toHaveText("博士");
-    await expect(view.locator("#invalidate")).toHaveText("2031-06-12");
+    await expect(view.locator("#invalidate")).toHaveText("2031-09-21");
   });
 
   test("a refused save leaves the form filled and a retry saves once", async ({ page }) => {
@@ -101,6 +102,29 @@ test.describe("settings through the stand-in", () => {
       );
     await confirmDialog(page, "账户资料修改成功!");
     expect(saves).toHaveLength(1);
+  });
+
+  test("an agency customer's form shows the contact rows only and sends the six contact keys", async ({
+    page,
+  }) => {
+    const menu = await openSettings(page, true, "100087");
+    const form = await openedPage(page, menu.locator('dd[m-id="modify"]'), "setting-account-modify-form");
+    await expect(form.locator("#handset input")).toHaveValue("13661823057");
+    await expect(form.locator("#marriage")).toBeHidden();
+    await expect(form.locator("#workcode")).toBeHidden();
+    await expect(form.locator("#validityRow")).toBeHidden();
+    await expect(form.locator("#idno")).toBeVisible();
+    const saves = requestsTo(page, "account/modifyuserinfo");
+    await form.locator("#submit").tap();
+    await confirmDialog(page, "账户资料修改成功!");
+    expect(Object.keys(saves[0])).toEqual([
+      "handset",
+      "email",
+      "communicationaddr",
+      "zipcode",
+      "telephone",
+      "fax",
+    ]);
   });
 
   test("changes the password: wrong first, then right; a delayed role sends nothing", async ({ page }) => {

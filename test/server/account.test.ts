@@ -51,7 +51,7 @@ describe("fixture account area", () => {
   });
 
   it("changes the record per session; [ISNULL] clears and the display twins follow", async () => {
-    logInAs("100086");
+    logInAs("100271");
     const saved = await call("account/modifyuserinfo", {
       ...contact,
       educational: "02",
@@ -68,7 +68,7 @@ describe("fixture account area", () => {
     expect(record.invalidate).toBe("9999-12-31");
     const other = session;
     session = app.session(undefined);
-    logInAs("100086");
+    logInAs("100271");
     expect(((await call("account/customerinfo")).results as Record<string, string>).educational).toBe("05");
     session = other;
   });

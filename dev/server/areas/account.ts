@@ -4,77 +4,30 @@
  * (`account/modifyuserinfo`), passwords (`account/modifypwd`) and the risk questionnaire
  * (`account/queryrisk`, `account/modifyrisk`); and the about page's update check (`system/version`).
  *
- * The records and roles are in fixtures/account/records.json by customer number; each session works on
- * its own copy, so a change is seen by the session's later answers and by no other session. Passwords start
- * as the demo password and are kept per session; no password, code or ID number is ever logged.
+ * The record and role are the session's copy of the logged-in customer (areas/session.ts, `customerOf`),
+ * so a change is seen by the session's later answers and by no other session. Passwords start as the demo
+ * password and are kept per session and customer; no password, code or ID number is ever logged.
  */
-import fs from "node:fs";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
 import { fail, ok, type AppServer, type Session } from "../app-server";
-import { trading } from "../fixtures/trading";
-import { currentCustomer, demoCustomers, demoPassword } from "./session";
+import { areaState, customerOf, demoCustomers, demoPassword } from "./session";
 import { addDictionary } from "./system";
 
-export type CustomerRecord = Record<string, string>;
-
-interface CustomerEntry {
-  role: { role: string; dataSource: string };
-  record: CustomerRecord;
-}
-
-const FILE = path.join(path.dirname(fileURLToPath(import.meta.url)), "../fixtures/account/records.json");
-
-function entries(): Record<string, CustomerEntry> {
-  return (JSON.parse(fs.readFileSync(FILE, "utf8")) as { records: Record<string, CustomerEntry> }).records;
-}
-
-/** The record of a customer number; a customer without one gets the first record under their own name. */
-export function customerEntry(custno: string): CustomerEntry {
-  const all = entries();
-  if (Object.prototype.hasOwnProperty.call(all, custno)) return all[custno];
-  const first = Object.values(all)[0];
-  const customer = demoCustomers().find((c) => c.custno === custno);
-  return {
-    role: { ...first.role },
-    record: customer
-      ? {
-          ...first.record,
-          customerappellation: customer.customerappellation,
-          sex: customer.sex,
-          idtype: customer.idtype,
-          idno: customer.idno,
-          handset: customer.handset,
-          email: customer.email,
-        }
-      : { ...first.record },
-  };
-}
-
 export interface AccountState {
-  role: { role: string; dataSource: string };
-  record: CustomerRecord;
   /** Passwords by type: "t" trade, "q" query. */
   passwords: Map<string, string>;
   /** The questionnaire's answers by question number. */
   answers: Map<string, string>;
 }
 
-/** The logged-in customer's account state of the session. */
+/** The logged-in customer's passwords and questionnaire answers in the session. */
 export function account(session: Session): AccountState {
-  return session.area<AccountState>("account", () => {
-    const custno = currentCustomer(session)?.custno ?? session.custno ?? "";
-    const entry = customerEntry(custno);
-    return {
-      role: { ...entry.role },
-      record: { ...entry.record, custno },
-      passwords: new Map([
-        ["t", demoPassword()],
-        ["q", demoPassword()],
-      ]),
-      answers: new Map([["2", "B"]]),
-    };
-  });
+  return areaState<undefined, AccountState>(session, "account", () => ({
+    passwords: new Map([
+      ["t", demoPassword()],
+      ["q", demoPassword()],
+    ]),
+    answers: new Map([["2", "B"]]),
+  }));
 }
 
 /** Opening requests of the session (no login): the registrations' serials and whether each was used. */
@@ -215,19 +168,15 @@ export function register(app: AppServer): void {
     return version ? ok({ version }) : fail("ETS-SYS0404", "未知的平台");
   });
 
-  app.handle("account/custrole", ({ session }) => ok({ ...account(session).role }), login);
-
-  app.handle(
-    "account/customerinfo",
-    ({ session }) => ok({ ...account(session).record, riskability: trading(session).riskability }),
-    login,
-  );
+  app.handle("account/custrole", ({ session }) => ok({ ...customerOf(session).role }), login);
+  // Unmasked: masking is the pages' job.
+  app.handle("account/customerinfo", ({ session }) => ok({ ...customerOf(session).record }), login);
 
   app.handle(
     "account/modifyuserinfo",
     ({ params, session }) => {
-      const state = account(session);
-      const direct = state.role.dataSource === "DS";
+      const customer = customerOf(session);
+      const direct = customer.role.dataSource === "DS";
       if (!direct && DIRECT_KEYS.some((k) => k in params)) {
         return fail("ETS-USR0102", "您的资料由代销机构维护，只能修改联系方式");
       }
@@ -236,9 +185,9 @@ export function register(app: AppServer): void {
       for (const key of [...CONTACT_KEYS, ...(direct ? DIRECT_KEYS : [])]) {
         if (!(key in params)) continue;
         const value = params[key] === "[ISNULL]" ? "" : params[key];
-        state.record[key] = value;
+        customer.record[key] = value;
         const twins = TWINS[key];
-        if (twins) state.record[`${key}str`] = twins.get(value) ?? "";
+        if (twins) customer.record[`${key}str`] = twins.get(value) ?? "";
       }
       return ok({});
     },
@@ -299,7 +248,7 @@ export function register(app: AppServer): void {
       }
       account(session).answers = answers;
       const level = riskLevel(answers);
-      trading(session).riskability = level;
+      customerOf(session).record.riskability = level;
       return ok({ riskability: level });
     },
     login,

@@ -27,7 +27,7 @@ function fieldFakes(): void {
     return this;
   };
   fn.UISwitch = function (method, arg) {
-    if (method === "change") this.data("change", arg);
+    if (method === "change") this.data("change", arg as object);
     if (method === "state") {
       const v = arg === "on" ? "1" : "0";
       if (this.attr("m-value") !== v) {
