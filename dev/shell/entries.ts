@@ -107,6 +107,33 @@ export const SHELL_ENTRIES: ShellEntry[] = [
       securitylevel: "login",
     },
   },
+  // The cash account's plans: its home's "自动充值", its menu's "沛钱匣定投", and the one-page plan form.
+  {
+    label: "自动充值",
+    page: "money-autoCharge-from",
+    options: {
+      ...plain("自动充值"),
+      locationpageid: "money-autoCharge-from",
+      returnpageid: "trade-money-index",
+      kxnew: "true",
+      rightbutton: { title: "取消", type: "cancel" },
+      securitylevel: "login",
+    },
+  },
+  {
+    label: "沛钱匣定投",
+    page: "money-avgr-declare-share-list",
+    options: {
+      ...plain("沛钱匣定投"),
+      locationpageid: "money-avgr-declare-share-list",
+      securitylevel: "login",
+    },
+  },
+  {
+    label: "沛钱匣定投（单页）",
+    page: "money-avgr-in-form",
+    options: { ...plain("新增定投计划"), locationpageid: "money-avgr-in-form", securitylevel: "login" },
+  },
   // The history queries as the trade-query and account-query menus open them.
   ...(
     [

@@ -11,6 +11,7 @@ import { ok, fail, type AppServer, type Envelope } from "../app-server";
 import {
   CASH_FUND,
   TARGET_FUNDS,
+  NO_TARGET_HOLDINGS,
   SHARE_TYPES,
   dec,
   money,
@@ -272,7 +273,9 @@ export function register(app: AppServer): void {
   app.handle(
     "trade/targetfunds",
     ({ params }) => {
-      const list = (TARGET_FUNDS[params.fundcode ?? ""] ?? []).map((code) => {
+      const holding = `${params.fundcode ?? ""}/${params.tradeacco ?? ""}`;
+      const targets = NO_TARGET_HOLDINGS.includes(holding) ? [] : (TARGET_FUNDS[params.fundcode ?? ""] ?? []);
+      const list = targets.map((code) => {
         const f = findFund(code)!;
         const sharetype = f.sharetype.split(",")[0];
         return {

@@ -1,0 +1,116 @@
+/**
+ * The one-page recharge plan (`money-avgr-in-form`): the Cash-account fund and its share type, a monthly,
+ * weekly or fortnightly cycle with its day, the card and the amount; "新 增" creates the plan through
+ * `avgr/declare-create` at once, without a preview. One plan per "新 增"; after a refusal it may be tapped
+ * again.
+ *
+ * The page shows once both the cards and the fund have come (in either order); a failed answer, or a
+ * money-fund answer without a fund, leaves it hidden.
+ */
+import { field, rowsOf, succeeded } from "../shared/answer";
+import { alert, reportFailure, show, startPage } from "../shared/page";
+import { fillSelect, segmentValue, selectValue, textFieldValue } from "../shared/widgets";
+import { ArrivalCounter } from "../trade/holding-chain";
+import { MoneyFunds } from "../trade/records";
+import { TradeWrite } from "../trade/flow";
+import { CYCLE_TABS, declareResult, shareCodes } from "./declare";
+import { planWrite } from "./preview";
+import {
+  CASH_BUSINTYPE,
+  CREATE_DAYS,
+  NO_END_DATE,
+  NO_FIRST_MONTH,
+  WEEKDAY_CHOICES,
+  shareChoiceText,
+} from "./plan-model";
+import { CHOOSE_CARD, NO_CARD_TEXT, RECHARGE_RETURN } from "./recharge";
+
+export const AMOUNT_MESSAGE = "请输入定投申购金额！";
+
+export const global = {
+  fundcode: "",
+  index: new ArrivalCounter(2, () => moneyAvgrInForm.revealForm()),
+  write: new TradeWrite(),
+};
+
+export const moneyAvgrInForm = {
+  init(): void {
+    moneyAvgrInForm.events();
+    fillSelect($("#jyrqField0"), CREATE_DAYS);
+    fillSelect($("#jyrqField1"), WEEKDAY_CHOICES);
+    fillSelect($("#jyrqField2"), WEEKDAY_CHOICES);
+    $.startLoading("正在加载...");
+    $.doAjaxCall("avgr/bank-list", "", moneyAvgrInForm.bankListCallback);
+    $.doAjaxCall("product/moneyfundquery", "", moneyAvgrInForm.moneyFundCallback);
+  },
+
+  events(): void {
+    $("#submit").on("tap", moneyAvgrInForm.submit);
+  },
+
+  revealForm(): void {
+    $.stopLoading();
+    show($("#page"));
+  },
+
+  bankListCallback(answer: unknown): void {
+    if (!succeeded(answer)) return reportFailure(answer);
+    const rows = rowsOf(answer, "returnlist");
+    fillSelect(
+      $("#bankacco"),
+      rows.length
+        ? rows.map((r) => ({
+            value: field(r, "tradeacco"),
+            text: field(r, "bankname") + field(r, "bankacco"),
+          }))
+        : [{ value: "", text: NO_CARD_TEXT }],
+    );
+    global.index.arrive();
+  },
+
+  moneyFundCallback(answer: unknown): void {
+    const cash = succeeded(answer) ? MoneyFunds.fromAnswer(answer).cashFund : undefined;
+    if (!cash || field(cash, "fundcode") === "") return reportFailure(answer);
+    global.fundcode = field(cash, "fundcode");
+    $.setText($("#fundname"), field(cash, "fundname"));
+    $.setText($("#fundcode"), global.fundcode);
+    fillSelect(
+      $("#sharetype"),
+      shareCodes(field(cash, "sharetype")).map((code) => ({ value: code, text: shareChoiceText(code) })),
+    );
+    global.index.arrive();
+  },
+
+  formValidate(amount: string, card: string): string | null {
+    if (!$.money.readAmount(amount).ok) return AMOUNT_MESSAGE;
+    if (card === "") return CHOOSE_CARD;
+    return null;
+  },
+
+  submit(): void {
+    if (global.fundcode === "" || global.write.busy) return;
+    const amount = textFieldValue($("#applysum")).trim();
+    const card = selectValue($("#bankacco"));
+    const message = moneyAvgrInForm.formValidate(amount, card);
+    if (message) return alert(message);
+    const tabValue = CYCLE_TABS.has(segmentValue($("#tab"))) ? segmentValue($("#tab")) : "0";
+    const tab = CYCLE_TABS.get(tabValue)!;
+    const day = (document.getElementById(`jyrq_${tabValue}`) as HTMLSelectElement | null)?.value ?? "";
+    const request = $.buildQuery([
+      ["fundcode", global.fundcode],
+      ["tradeacco", card],
+      ["sharetype", selectValue($("#sharetype"))],
+      ["cycleunit", tab.cycleunit],
+      ["jyzq", tab.jyzq],
+      ["jyrq", day],
+      ["zzrq", NO_END_DATE],
+      ["scjyrq", NO_FIRST_MONTH],
+      ["applysum", amount],
+      ["xybm", ""],
+      ["busintype", CASH_BUSINTYPE],
+    ]);
+    global.write.send(planWrite("avgr/declare-create", request, declareResult(RECHARGE_RETURN)));
+  },
+};
+
+startPage(moneyAvgrInForm);
