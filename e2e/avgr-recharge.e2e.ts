@@ -79,7 +79,7 @@ test.describe("recharge plans through the stand-in", () => {
     await expect(page.locator("#tb-title")).toHaveText("提交结果");
   });
 
-  test("end condition 扣款期数 with 12 sends jyzq 12; back to 暂未选择 sends 1", async ({ page }) => {
+  test("end condition 扣款期数 with 12 sends jyzq 12", async ({ page }) => {
     const form = await openRechargeForm(page);
     await form.locator("#endcondition").selectOption("3");
     await expect(form.locator("#endRow")).toBeVisible();

@@ -106,6 +106,8 @@ describe("money-autoCharge-from", () => {
       false,
       true,
     ]);
+    // A value typed under another condition stays in its field but is not sent once "0" is chosen again.
+    $("#endconditionInput").attr("m-value", "5000.00");
     $("#endcondition").val("0").trigger("change");
     expect([isHidden("#endRow"), isHidden("#endconditionInput")]).toEqual([true, true]);
 
@@ -119,6 +121,7 @@ describe("money-autoCharge-from", () => {
       zzrq: "99991231",
       jyzq: "1",
     });
+    expect(inputsOf(opened(rt)[0])).not.toHaveProperty("maxvalue");
   });
 
   it("reports a money-fund answer without a fund, and never sends an empty fund", async () => {
