@@ -8,7 +8,7 @@
 import { rowsOf, succeeded } from "../shared/answer";
 import { bindMenu } from "../shared/menu";
 import { reportFailure, startPage } from "../shared/page";
-import { MENU_CELLS, fundAssetsTotal } from "./menu";
+import { MENU_CELLS, fundAssetsTotal } from "./trading-menu";
 import { MoneyFunds } from "./records";
 
 export const global = {
