@@ -3,7 +3,7 @@ import { alerts, failed, fakeRuntime, ok, type FakeRuntime } from "../../helpers
 import { RESULT_UNKNOWN, SingleWrite, type WriteRequest } from "../../../src/pages/shared/write";
 
 let rt: FakeRuntime;
-let success: ReturnType<typeof vi.fn>;
+let success: ReturnType<typeof vi.fn<WriteRequest["success"]>>;
 
 function request(extra: Partial<WriteRequest> = {}): WriteRequest {
   return { path: "account/modifypwd", request: "a=1", loading: "正在提交...", success, ...extra };
@@ -12,7 +12,7 @@ function request(extra: Partial<WriteRequest> = {}): WriteRequest {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date", "performance"] });
   rt = fakeRuntime({ guard: true });
-  success = vi.fn();
+  success = vi.fn<WriteRequest["success"]>();
 });
 
 afterEach(() => vi.useRealTimers());
