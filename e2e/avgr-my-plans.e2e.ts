@@ -29,6 +29,32 @@ test.describe("the customer's investment plans through the stand-in", () => {
     await expect(list.locator("#planList b")).toHaveCount(0);
   });
 
+  test("the title bar's 刷新 loads the list again through updateData, without reloading the page", async ({
+    page,
+  }) => {
+    const list = await openMyPlans(page);
+    await expect(list.locator("#planList dd")).toHaveCount(4);
+    await list.locator("#planList").evaluate((el) => el.setAttribute("data-before", "refresh"));
+    // A plan made meanwhile, straight on the fixture app server.
+    const query = new URLSearchParams({
+      fundcode: "710301",
+      tradeacco: "880001",
+      sharetype: "A",
+      cycleunit: "0",
+      jyzq: "1",
+      jyrq: "20",
+      applysum: "700.00",
+      jsonpCallback: "cb",
+    });
+    expect(await (await page.request.get(`/appServer/avgr/declare-create.json?${query}`)).text()).toContain(
+      '"successful":"true"',
+    );
+    await page.locator("#tb-right .kx-tb-button").click();
+    await expect(list.locator("#planList dd")).toHaveCount(5);
+    await expect(list.locator("#planList dd .plan-time").last()).toHaveText("每月/20号");
+    await expect(list.locator("#planList")).toHaveAttribute("data-before", "refresh");
+  });
+
   test("detail → pause → preview → result; back on the list, the detail shows the plan paused", async ({
     page,
   }) => {

@@ -233,6 +233,22 @@ test.describe("recharge plans through the stand-in", () => {
     );
   });
 
+  test("the one-page recharge plan: weekly 周三 on a card, 新 增 → result", async ({ page }) => {
+    const form = await openEntry(page, "money-avgr-in-form");
+    await expect(form.locator("#fundcode")).toHaveText("710001");
+    await form.locator('#tab li[m-id="rel_1"]').tap();
+    await form.locator("#jyrq_1").selectOption("4");
+    await form.locator("#bankname").selectOption("880002");
+    await typeAmount(form, "400");
+    const sent = nextRequest(page, "avgr/declare-create");
+    await form.locator("#submit").tap();
+    const request = await sent;
+    expect(
+      ["cycleunit", "jyzq", "jyrq", "tradeacco", "busintype", "scjyrq"].map((k) => request.get(k)),
+    ).toEqual(["1", "1", "4", "880002", "01", "000000"]);
+    await waitTop(page, "avgr-declare-result");
+  });
+
   test("the second holding has no targets: the list stays empty", async ({ page }) => {
     const holdings = await openEntry(page, "money-avgr-declare-share-list");
     const targets = await openedPage(
