@@ -161,7 +161,13 @@ async function openOne(page: Page, o: Opening, themeName: string): Promise<strin
   } catch (err) {
     note(err instanceof Error ? err.message.split("\n")[0] : String(err));
   } finally {
-    await page.screenshot({ path: path.join(OUT, themeName, pictureName(o)) }).catch(() => undefined);
+    // The stand-in's log button stands over the page; the pictures leave it out.
+    await page
+      .screenshot({
+        path: path.join(OUT, themeName, pictureName(o)),
+        style: "#devtoggle { visibility: hidden; }",
+      })
+      .catch(() => undefined);
     page.off("pageerror", onError);
     page.off("request", onRequest);
     page.off("requestfailed", onFailed);
