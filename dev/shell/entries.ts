@@ -54,6 +54,36 @@ export const SHELL_ENTRIES: ShellEntry[] = [
       rightbutton: { title: "", type: "search", subtype: "canBuyFundListSearch" },
     },
   },
+  // The home menu's "沛钱匣", "沛钱匣充值" and "快速取现", with the options the home menu gives them.
+  {
+    label: "沛钱匣",
+    page: "trade-money-index",
+    options: { ...plain("沛钱匣"), locationpageid: "trade-money-index" },
+  },
+  {
+    label: "沛钱匣充值",
+    page: "trade-money-in-form",
+    options: {
+      ...plain("充值"),
+      locationpageid: "trade-money-in-form",
+      returnpageid: "queryTrade",
+      leftbuttonstatus: "hidden",
+      kxnew: "true",
+      rightbutton: { title: "取消", type: "cancel" },
+      securitylevel: "login",
+    },
+  },
+  {
+    label: "快速取现",
+    page: "trade-fastsale-list",
+    options: {
+      ...plain("可快速取现基金"),
+      locationpageid: "trade-fastsale-list",
+      returnpageid: "trade",
+      rightbutton: { title: "刷新", type: "refresh" },
+      securitylevel: "login",
+    },
+  },
   {
     label: "沛钱匣持有",
     page: "trade-money-share-list",
