@@ -2,8 +2,11 @@
  * The cash account (沛钱匣) through the stand-in: its home with the banner and menu, the holdings, the
  * recharge to the collection-status page, and the quick and ordinary withdrawals to `trade-result`.
  *
- * The demo customer's cash account: 12345.67 on 中国建设银行 (880001) and 500.00 on 中国工商银行 (880002);
- * the yield of the cash-account fund is 0.02345.
+ * The demo customer's cash account, in the server's order: 12345.67 on 中国建设银行 (880001), 500.00 on
+ * 中国工商银行 (880002), 800.00 on 中信银行_北京分行 (880005), 300.00 on 支付宝 (880006, mode "Q"), 200.00 on
+ * the counter's card (880007, mode "1", no quick limit), 66.00 on "<b>平安</b>银行" (880008) and 0.00 on
+ * 招商银行 (880004); the yield of the cash-account fund is 0.02345. The agency customer 100087 has no cash
+ * account and only cards of the modes "6" and "A".
  */
 import { test, expect, type FrameLocator, type Page } from "@playwright/test";
 import { applications, expectAlert, tapRepeatedly } from "./helpers/holdings";
@@ -21,8 +24,8 @@ import {
 import { countRequests, infoLines, typeAmount } from "./helpers/trade";
 
 /** Opens a shell entry of the stand-in's home view for the logged-in demo customer. */
-async function openEntry(page: Page, name: string): Promise<FrameLocator> {
-  await logInDirectly(page);
+async function openEntry(page: Page, name: string, custno?: string): Promise<FrameLocator> {
+  await logInDirectly(page, custno);
   await openStandIn(page);
   await page.locator(`.kx-home button[data-page="${name}"]`).first().click();
   await waitTop(page, name);
@@ -50,7 +53,7 @@ test.describe("the cash account's home and holdings", () => {
     page,
   }) => {
     const home = await openEntry(page, "trade-money-index");
-    await expect(home.locator("#cashBalance")).toHaveText("12845.67 元");
+    await expect(home.locator("#cashBalance")).toHaveText("14211.67 元");
     await expect(home.locator("#cashYield")).toHaveText("2.345");
 
     const rows: Array<[string, string, Record<string, unknown>]> = [
@@ -242,5 +245,78 @@ test.describe("ordinary withdrawal", () => {
       "3、如果交易QDII基金,请在T+3日后登陆查看确认信息",
     ]);
     expect((await applications(page)).map((a) => [a.fundcode, a.apply])).toEqual([["710001", "120.00元"]]);
+  });
+});
+
+test.describe("the cash account of odd cards and of a customer without one", () => {
+  test("a bank name holding markup shows as text in the recharge, the lists and the forms", async ({
+    page,
+  }) => {
+    const name = "<b>平安</b>银行";
+    const recharge = await openEntry(page, "trade-money-in-form");
+    await expect(recharge.locator("#bankSelect option")).toHaveText([
+      "中国建设银行6217****0011 ",
+      "中国工商银行6222****0022 ",
+      "招商银行6225****0044 ",
+      "中信银行-北京分行6226****0055 ",
+      `${name}6230****0088 `,
+    ]);
+    await openStandIn(page);
+    await page.locator('.kx-home button[data-page="trade-money-out-list"]').first().click();
+    await waitTop(page, "trade-money-out-list");
+    const list = pageFrame(page, "trade-money-out-list");
+    await expect(list.locator('#holdingList dd[m-id="5"]')).toContainText(name);
+    await expect(list.locator("#holdingList b")).toHaveCount(0);
+    const form = await tapTo(page, list, '#holdingList dd[m-id="5"]', "trade-money-out-form");
+    // No counter's card; the payment channel by its name alone.
+    await expect(form.locator("#bankSelect option")).toHaveText([
+      "中国建设银行6217****0011",
+      "中国工商银行6222****0022",
+      "中信银行_北京分行6226****0055",
+      "支付宝",
+      `${name}6230****0088`,
+    ]);
+    await expect(form.locator("#usable")).toHaveText("66.00");
+  });
+
+  test("the quick pages leave out the excluded cards; the server refuses a quick withdrawal over the limit", async ({
+    page,
+  }) => {
+    const list = await openEntry(page, "trade-fastsale-list");
+    await expect(list.locator("#holdingList dd")).toHaveCount(4);
+    await expect(list.locator("#holdingList")).not.toContainText("中信");
+    await expect(list.locator("#holdingList")).not.toContainText("支付宝");
+    const form = await tapTo(page, list, '#holdingList dd[m-id="0"]', "trade-fastsale-form");
+    await expect(form.locator("#bankSelect option")).toHaveText([
+      "中国建设银行6217****0011",
+      "中国工商银行6222****0022",
+      "<b>平安</b>银行6230****0088",
+    ]);
+    await typeAmount(form, "10000.01");
+    const view = await tapTo(page, form, "#submit", "trade-fastsale-view");
+    await view.locator("#submit").tap();
+    await expect(dialogBox(page)).toContainText("快速取现份额超过可快速取现额度");
+  });
+
+  test("a customer without a cash account sees 0.00, the notices and no form", async ({ page }) => {
+    const home = await openEntry(page, "trade-money-index", "100087");
+    await expect(home.locator("#cashBalance")).toHaveText("0.00 元");
+
+    for (const [entry, notice, hidden] of [
+      ["trade-money-share-list", "#note", "#holdingTable"],
+      ["trade-money-in-form", "#notice", "#formArea"],
+      ["trade-fastsale-list", "#note", "#holdingTable"],
+      ["trade-money-out-list", "#note", "#holdingTable"],
+    ]) {
+      await openStandIn(page);
+      await page.locator(`.kx-home button[data-page="${entry}"]`).first().click();
+      await waitTop(page, entry);
+      const frame = pageFrame(page, entry);
+      await expect(frame.locator(notice)).toBeVisible();
+      await expect(frame.locator(hidden)).toBeHidden();
+    }
+    await expect(pageFrame(page, "trade-money-out-list").locator("#note")).toHaveText(
+      "提示：当前您沛钱匣内没有余额！",
+    );
   });
 });
