@@ -89,6 +89,21 @@ test.describe("the cash account's home and holdings", () => {
     }
   });
 
+  test("the home's fund purchase opens the purchase list from the cash account: cash payment first", async ({
+    page,
+  }) => {
+    const home = await openEntry(page, "trade-money-index");
+    const list = await tapTo(page, home, "#buyCell", "trade-buy-list");
+    await expect(page.locator("#tb-title")).toHaveText("可购买基金列表");
+    await expect(list.locator("#fundList dd").first()).toBeVisible();
+    // The short-term fund is hidden from the list opened from the cash account.
+    await expect(list.locator("#fundList dd", { hasText: "710601" })).toHaveCount(0);
+    await list.locator("#fundList dd", { hasText: "710101" }).tap();
+    await waitTop(page, "trade-buy-form");
+    await waitPageReady(page, "trade-buy-form");
+    await expect(pageFrame(page, "trade-buy-form").locator("#paytype")).toHaveAttribute("m-value", "11");
+  });
+
   test("the holdings list opens a holding's detail", async ({ page }) => {
     const list = await openEntry(page, "trade-money-share-list");
     await expect(list.locator("#holdingList dd").first()).toContainText("中国建设银行6217****0011");
