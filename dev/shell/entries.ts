@@ -84,6 +84,12 @@ export const SHELL_ENTRIES: ShellEntry[] = [
       securitylevel: "login",
     },
   },
+  // The shell's own "信用卡": the repayment-card hub, after a login.
+  {
+    label: "信用卡",
+    page: "account-repaycardQuery-list",
+    options: { ...plain("信用卡"), locationpageid: "account-repaycardQuery-list", securitylevel: "login" },
+  },
   {
     label: "沛钱匣持有",
     page: "trade-money-share-list",

@@ -11,6 +11,7 @@
  * Amounts are read strictly and compared exactly (`$.money`); codes are looked up as own keys only.
  */
 import type { Amount } from "../../runtime/money";
+import type { OpenOptions } from "../../runtime/shell";
 import type { PageInputs } from "../../runtime/tools";
 import { field, resultsOf, text, type Row } from "../shared/answer";
 import { inputOf, pageAddress } from "../shared/page";
@@ -323,3 +324,102 @@ export function detailAddress(record: Row): string {
     DETAIL_KEYS.map((k): [string, string] => [k, field(record, k)]),
   );
 }
+
+/* Pages opened ---------------------------------------------------------------------------------------- */
+
+const HUB = "account-repaycardQuery-list";
+const CANCEL = { title: "取消", type: "cancel" } as const;
+
+/** An address and a fresh open options record (`kxOpen` completes the record it is given). */
+export interface Opening {
+  address: string;
+  options: OpenOptions;
+}
+
+/** The repayment form, from the hub or the records (`paymentaccono` chooses a card, from the add result). */
+export function repayFormOpening(from: "hub" | "records" | "added", paymentaccono = ""): Opening {
+  if (from === "added") {
+    return {
+      address: pageAddress("trade-repay-form", { paymentaccono }),
+      options: { title: "还款下单", returnpageid: "", rightbutton: { ...CANCEL }, nextAction: "startpage" },
+    };
+  }
+  return {
+    address: pageAddress("trade-repay-form"),
+    options: {
+      title: "还款下单",
+      kxnew: "true",
+      locationpageid: "trade-repay-form",
+      returnpageid: HUB,
+      leftbuttonstatus: "show",
+      rightbutton: { ...CANCEL },
+    },
+  };
+}
+
+/** The records list, from the hub or from a repayment's result. */
+export function recordsOpening(from: "hub" | "result"): Opening {
+  const address = pageAddress("trade-repayQuery-list");
+  if (from === "result") {
+    return {
+      address,
+      options: { title: "还款查询", returnpageid: "", rightbutton: { ...CANCEL }, nextAction: "startpage" },
+    };
+  }
+  return {
+    address,
+    options: {
+      title: "还款记录",
+      kxnew: "true",
+      returnpageid: HUB,
+      leftbuttonstatus: "show",
+      locationpageid: "trade-repayQuery-list",
+      rightbutton: { ...CANCEL },
+    },
+  };
+}
+
+/** The add form: from the hub (type left empty), from the repayment form, or from a repayment's result. */
+export function addFormOpening(from: "hub" | "form" | "result"): Opening {
+  if (from === "hub") {
+    return {
+      address: pageAddress("account-repaycardAdd-form", { paymentcardtype: "" }),
+      options: {
+        title: "添加信用卡",
+        kxnew: "true",
+        returnpageid: HUB,
+        locationpageid: "account-repaycardAdd-form",
+        leftbuttonstatus: "show",
+        rightbutton: { ...CANCEL },
+      },
+    };
+  }
+  const address = pageAddress("account-repaycardAdd-form");
+  if (from === "form") {
+    return {
+      address,
+      options: { title: "新增还款卡", returnpageid: HUB, leftbuttonstatus: "show", rightbutton: { ...CANCEL } },
+    };
+  }
+  return {
+    address,
+    options: { title: "新增还款卡", returnpageid: "", rightbutton: { ...CANCEL }, nextAction: "startpage" },
+  };
+}
+
+/** The hub, from the add result. */
+export function hubOpening(): Opening {
+  return {
+    address: pageAddress(HUB),
+    options: {
+      title: "还款卡查询",
+      returnpageid: "",
+      locationpageid: HUB,
+      rightbutton: { ...CANCEL },
+      nextAction: "startpage",
+    },
+  };
+}
+
+/** The service hotline of the add result: the text shown and the number dialled (settings). */
+export const HOTLINE = { text: "400-860-1234", dial: "4008601234" } as const;
