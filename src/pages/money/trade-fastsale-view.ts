@@ -9,6 +9,7 @@ import type { PageInputs } from "../../runtime/tools";
 import { pageInputs, showInputs, startPage } from "../shared/page";
 import { TradeWrite } from "../trade/flow";
 import { NOTICE_FIELDS } from "../trade/records";
+import { readNotices } from "../trade/notices";
 import { quickResult, quickSaleRequest } from "./cash-account";
 
 const SHOWN = ["fundcode", "fundname", "ftmaxsharelimit", "bankname", "bankacco", "applysum"] as const;
@@ -34,7 +35,8 @@ export const page = {
       path: "trade/sale",
       request: quickSaleRequest(global.inputs),
       notices: NOTICE_FIELDS.quickWithdrawal,
-      result: (_results, serial) => quickResult(serial),
+      // The notices were stored only if a list stands under the serial now (storage may refuse them).
+      result: (_results, serial) => quickResult(readNotices(serial) ? serial : ""),
     });
   },
 };

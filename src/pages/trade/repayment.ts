@@ -398,7 +398,12 @@ export function addFormOpening(from: "hub" | "form" | "result"): Opening {
   if (from === "form") {
     return {
       address,
-      options: { title: "新增还款卡", returnpageid: HUB, leftbuttonstatus: "show", rightbutton: { ...CANCEL } },
+      options: {
+        title: "新增还款卡",
+        returnpageid: HUB,
+        leftbuttonstatus: "show",
+        rightbutton: { ...CANCEL },
+      },
     };
   }
   return {
