@@ -131,6 +131,38 @@ export const SHELL_ENTRIES: ShellEntry[] = [
       securitylevel: "login",
     },
   },
+  // The history queries as the trade-query and account-query menus open them.
+  ...(
+    [
+      ["历史交易申请", "query-trade-history", "历史交易申请", "query"],
+      ["历史交易确认", "query-confirm-history", "历史交易确认", "query"],
+      ["历史分红查询", "query-bonus-history", "历史分红查询", "query"],
+      ["当日交易查询", "query-trade-today", "当日交易申请", "query"],
+      ["沛钱匣查询", "query-money-index", "沛钱匣查询", "money"],
+    ] as const
+  ).map(([label, page, title, returnpageid]): ShellEntry => ({
+    label,
+    page,
+    options: { ...plain(title), returnpageid, locationpageid: page, securitylevel: "login" },
+  })),
+  {
+    label: "澄益通查询",
+    page: "query-avgr-index",
+    options: {
+      ...plain("我的定投计划"),
+      locationpageid: "query-avgr-index",
+      returnpageid: "tradeAvgr",
+      rightbutton: { title: "刷新", type: "refresh" },
+      securitylevel: "login",
+    },
+  },
+  // A short-term fund's detail, which the shell opens with a query text of its own.
+  {
+    label: "短期理财明细",
+    page: "query-shortfund-detail",
+    query: "fundcode=710601",
+    options: { ...plain("短期理财基金明细"), securitylevel: "login" },
+  },
   { label: "开户", page: "account-openacco-reguser", options: plain("开户") },
   {
     label: "关于",
