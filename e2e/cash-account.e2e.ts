@@ -335,3 +335,21 @@ test.describe("the cash account of odd cards and of a customer without one", () 
     );
   });
 });
+
+test("the quick-redemption agreement takes the article pages' text size: 3 px up at start, 2 px a tap", async ({
+  page,
+}) => {
+  await openStandIn(page);
+  await page.locator('.kx-home button[data-page="protocol-money-quickReedem"]').first().click();
+  await waitTop(page, "protocol-money-quickReedem");
+  await waitPageReady(page, "protocol-money-quickReedem");
+  const agreement = pageFrame(page, "protocol-money-quickReedem");
+  const size = () => agreement.locator(".e-textcontent").evaluate((el) => getComputedStyle(el).fontSize);
+  await expect(agreement.locator(".e-textcontent")).toContainText("第六条 协议的生效");
+  await expect.poll(size).toBe("17px");
+  await agreement.locator(".big-button").tap();
+  await expect.poll(size).toBe("19px");
+  await agreement.locator(".small-button").tap();
+  await agreement.locator(".small-button").tap();
+  await expect.poll(size).toBe("15px");
+});
