@@ -9,7 +9,6 @@ import type { PageInputs } from "../../runtime/tools";
 import { pageInputs, showInputs, startPage } from "../shared/page";
 import { TradeWrite } from "../trade/flow";
 import { NOTICE_FIELDS } from "../trade/records";
-import { readNotices } from "../trade/notices";
 import { quickResult, quickSaleRequest } from "./cash-account";
 
 const SHOWN = ["fundcode", "fundname", "ftmaxsharelimit", "bankname", "bankacco", "applysum"] as const;
@@ -31,12 +30,13 @@ export const page = {
   },
 
   submit(): void {
+    if (!global.write.ready()) return;
     global.write.send({
       path: "trade/sale",
       request: quickSaleRequest(global.inputs),
       notices: NOTICE_FIELDS.quickWithdrawal,
-      // The notices were stored only if a list stands under the serial now (storage may refuse them).
-      result: (_results, serial) => quickResult(readNotices(serial) ? serial : ""),
+      // `key` is the serial only when the notices could be stored.
+      result: ({ key }) => quickResult(key),
     });
   },
 };

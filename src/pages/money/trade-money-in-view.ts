@@ -31,11 +31,12 @@ export const page = {
   },
 
   submit(): void {
+    if (!global.write.ready()) return;
     global.write.send({
       path: "trade/purchase",
       request: rechargeRequest(global.inputs),
       notices: null,
-      result: (_results, serial) => rechargeResult(serial),
+      result: ({ serial }) => rechargeResult(serial),
     });
   },
 };

@@ -36,12 +36,13 @@ export const page = {
   },
 
   submit(): void {
+    if (!global.write.ready()) return;
     global.write.send({
       path: "repay/doRepay",
       request: repayRequest(global.inputs),
       notices: null,
       loadingText: LOADING_TEXT,
-      result: (results) => ({
+      result: ({ results }) => ({
         address: resultAddress(global.inputs, results),
         options: {
           title: "还款结果",
