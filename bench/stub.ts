@@ -2,6 +2,8 @@
  * A stand-in for the app server in the scenarios on the app's own pages: answers the JSONP paths
  * (`/appServer/<path>.json?…&jsonpCallback=<name>`) of a page at once from data the scenario gives, through
  * Playwright's request interception, for our pages and the peer's alike (the peer's pages ask the same paths).
+ * An answer script first calls the page's `benchAnswer` when it has one: the moment the answer starts to
+ * run, before the page's callback.
  */
 import type { Page } from "@playwright/test";
 
@@ -28,7 +30,9 @@ export async function stubServer(page: Page, answers: Record<string, Answer>): P
     await route.fulfill({
       status: 200,
       headers: { "content-type": "application/javascript; charset=utf-8", "cache-control": "no-store" },
-      body: `${callback}(${JSON.stringify(answer(url.searchParams))});`,
+      body:
+        "if (window.benchAnswer) window.benchAnswer();\n" +
+        `${callback}(${JSON.stringify(answer(url.searchParams))});`,
     });
   });
 }
