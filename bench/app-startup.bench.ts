@@ -8,7 +8,10 @@
  * From the moment the document has arrived to the moment the form is filled: the first mutation of the
  * page after which every answer's part is on it (the share types, the risk note, the two account lists and
  * the balance), seen by a mutation observer that the bench adds to the page; and on to the first frame
- * drawn after that. Each sample then checks the filled values and the widgets.
+ * drawn after that. Each sample then checks the filled values and the widgets. Ours and the peer also give
+ * the two parts of it: to the moment the first answer starts to run (start-up, the requests and the
+ * stub's round trip), and from there to filled (the answers' work, with the round trip of the request
+ * that follows one answer).
  *
  *   ours   the app's page and controller
  *   floor  the filled page as our kit leaves it, as plain markup (no script); filled at DOMContentLoaded
@@ -93,10 +96,14 @@ const FILLED = {
 /**
  * Added to the page before its scripts: from DOMContentLoaded (the answers are asked for at init, after
  * it) a mutation observer notes the first moment every answer's part is on the page (`benchFilled`), then
- * the first frame drawn after it (`benchFrame`). Ours and the peer's pages use the same element ids. (A
+ * the first frame drawn after it (`benchFrame`); the stub's first answer notes when it starts to run
+ * (`benchFirstAnswer`). Ours and the peer's pages use the same element ids. (A
  * text, not a function: the runner's compiler would wrap a function's inner functions in its helpers.)
  */
 const WATCH_FILLED = `
+window.benchAnswer = function () {
+  if (window.benchFirstAnswer === undefined) window.benchFirstAnswer = performance.now();
+};
 document.addEventListener("DOMContentLoaded", function () {
   function options(id) { return document.querySelectorAll("#" + id + " option").length; }
   function textOf(id) { var el = document.getElementById(id); return el ? el.textContent.trim() : ""; }
@@ -119,6 +126,8 @@ document.addEventListener("DOMContentLoaded", function () {
 
 interface Times {
   responseEnd: number;
+  /** When the first answer started to run (none on the floor, which asks nothing). */
+  firstAnswer?: number;
   filled: number;
   frame: number;
 }
@@ -132,16 +141,27 @@ async function loadToFilled(page: Page, url: string, stubbed: boolean): Promise<
   await page.waitForFunction(() => typeof (window as { benchFrame?: number }).benchFrame === "number");
   return page.evaluate(() => {
     const nav = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming;
-    const w = window as unknown as { benchFilled: number; benchFrame: number };
-    return { responseEnd: nav.responseEnd, filled: w.benchFilled, frame: w.benchFrame };
+    const w = window as unknown as { benchFirstAnswer?: number; benchFilled: number; benchFrame: number };
+    return {
+      responseEnd: nav.responseEnd,
+      firstAnswer: w.benchFirstAnswer,
+      filled: w.benchFilled,
+      frame: w.benchFrame,
+    };
   });
 }
 
 function figures(t: Times): Record<string, number> {
-  return {
+  const out: Record<string, number> = {
     "document to filled": t.filled - t.responseEnd,
     "document to first frame after filled": t.frame - t.responseEnd,
   };
+  if (t.firstAnswer !== undefined) {
+    // Up to the point the page has asked and the stub answered; then the answers' own work.
+    out["document to first answer"] = t.firstAnswer - t.responseEnd;
+    out["first answer to filled"] = t.filled - t.firstAnswer;
+  }
+  return out;
 }
 
 /** The filled values as the page shows them (the same ids on every side). */
