@@ -37,11 +37,23 @@ export const SHELL_ENTRIES: ShellEntry[] = [
   { label: "公司简介", page: "setting-company-profile", options: plain("公司简介") },
   { label: "忘记密码", page: "help-forgetpassword", options: plain("忘记密码") },
   { label: "没有账户", page: "help-noaccount", options: plain("没有账户") },
-  { label: "基金概况", page: "fundInfo-overview", query: "fundcode=000001", options: plain("基金概况") },
-  { label: "投资组合", page: "fundInfo-investcomb", query: "fundcode=000001", options: plain("投资组合") },
-  { label: "基金经理", page: "fundInfo-manager", query: "fundcode=000001", options: plain("基金经理") },
-  { label: "分红历史", page: "fund-dividends", query: "fundcode=000001", options: plain("分红历史") },
-  { label: "资产配置", page: "fund-investcomb", query: "fundcode=000001", options: plain("资产配置") },
+  { label: "文档提示", page: "webview-notsupport-caption", options: plain("文档提示") },
+  // The fund information pages of 岚禾成长混合; the portfolio and manager pages spell their key fundCode.
+  { label: "基金概况", page: "fundInfo-overview", query: "fundcode=000021", options: plain("基金概况") },
+  { label: "投资组合", page: "fundInfo-investcomb", query: "fundCode=000021", options: plain("投资组合") },
+  { label: "基金经理", page: "fundInfo-manager", query: "fundCode=000021", options: plain("基金经理") },
+  { label: "分红历史", page: "fund-dividends", query: "fundcode=000021", options: plain("分红历史") },
+  { label: "资产配置", page: "fund-investcomb", query: "fundcode=000021", options: plain("资产配置") },
+  // The settings menu's "意见反馈", until the menu itself is there.
+  {
+    label: "意见反馈",
+    page: "customService-feedback",
+    options: {
+      title: "意见反馈",
+      returnpageid: "setting-index",
+      locationpageid: "customService-feedback",
+    },
+  },
   // The trading menu's "基金购买": the purchase list with comefrom "1", no login asked before it.
   {
     label: "基金购买",
