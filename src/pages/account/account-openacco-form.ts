@@ -39,7 +39,8 @@ export const global = {
   birthday: "",
   /** The sex code derived from the number, sent with the request. */
   sex: "",
-  write: new SingleWrite(),
+  // After a lost answer a second opening with the same serial is refused by the server if the first took.
+  write: new SingleWrite({ whenLost: "retry" }),
 };
 
 /** Whether "长期有效" is ticked. */

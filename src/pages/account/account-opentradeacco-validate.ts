@@ -85,6 +85,19 @@ function road(): Road {
   return { busiflag: global.busiflag === "1" ? "1" : "0", tradeacco: global.tradeacco };
 }
 
+/** A code request that got no answer (the runtime has said so): the button may ask again. */
+function codeLost(): void {
+  global.codeRunning = false;
+}
+
+/**
+ * A submission step that got no answer: the form may submit again (a second opening of a channel the first
+ * one opened is refused by the server as held).
+ */
+function submissionLost(): void {
+  global.submission = "idle";
+}
+
 /** A failed answer of a submission step: reported, and the form may submit again. */
 function submissionFailed(answer: unknown): void {
   global.submission = "idle";
@@ -204,6 +217,7 @@ export const opentradeacco = {
       "common/sendbankauthcode",
       bankCodeRequest(global.custinfo!, e, global.capitalmode),
       opentradeacco.getABCAuthcodeCallback,
+      codeLost,
     );
   },
 
@@ -226,6 +240,7 @@ export const opentradeacco = {
       "server/sendMobileAuthCode",
       mobileCodeRequest(global.custinfo!, e.mobile),
       opentradeacco.sendAuthCodeCallback,
+      codeLost,
     );
   },
 
@@ -257,6 +272,7 @@ export const opentradeacco = {
       "common/verifybankauthcode",
       verifyBankCodeRequest(e, global.capitalmode, global.ABCAccoreqserial),
       (answer) => opentradeacco.doABCSubmitCallback(answer, e),
+      submissionLost,
     );
   },
 
@@ -271,8 +287,11 @@ export const opentradeacco = {
     if (!e) return;
     global.submission = "running";
     $.startLoading("正在提交,请稍候...");
-    $.doAjaxCall("server/validateMobileAuthCode", verifyMobileCodeRequest(global.custinfo!, e), (answer) =>
-      opentradeacco.validateMobileAuthCodeCallback(answer, e),
+    $.doAjaxCall(
+      "server/validateMobileAuthCode",
+      verifyMobileCodeRequest(global.custinfo!, e),
+      (answer) => opentradeacco.validateMobileAuthCodeCallback(answer, e),
+      submissionLost,
     );
   },
 
@@ -294,6 +313,7 @@ export const opentradeacco = {
       "capital/doChinapayOpenaccoOrder",
       chinapayOrderRequest(global.custinfo!, e, selectValue($("#bankname"))),
       opentradeacco.orderChinapayOpenaccoCallback,
+      submissionLost,
     );
   },
 
@@ -306,6 +326,7 @@ export const opentradeacco = {
       "capital/getValidFormData",
       onlineFormRequest(global.custinfo!, e, selectValue($("#bankname"))),
       opentradeacco.doCCBOnlineOpentradeaccoCallback,
+      submissionLost,
     );
   },
 
@@ -328,6 +349,7 @@ export const opentradeacco = {
       "common/fastAuthor",
       fastAuthorRequest(global.custinfo!, e, selectValue($("#bankname"))),
       (answer) => opentradeacco.validateSignatureCallback(answer, e),
+      submissionLost,
     );
   },
 
@@ -352,7 +374,7 @@ export const opentradeacco = {
       tradeacco: global.tradeacco,
       yinliancdcard: cdcard,
     });
-    $.doAjaxCall(path, request, opentradeacco.meropentradeaccoCallback);
+    $.doAjaxCall(path, request, opentradeacco.meropentradeaccoCallback, submissionLost);
   },
 
   meropentradeaccoCallback(answer: unknown): void {

@@ -98,6 +98,19 @@ describe("setting-account-modify-form", () => {
     expect(alerts(rt)).toEqual([]);
   });
 
+  it("a load that gets no answer is asked again at the next tap; a lost save may be sent again", async () => {
+    await start();
+    rt.lose("account/custrole");
+    tap("#submit");
+    expect(rt.callsTo("account/custrole")).toHaveLength(2);
+    rt.answer("account/custrole", ok({ role: "D", dataSource: "DS" }));
+    rt.answer("account/customerinfo", ok(record));
+    tap("#submit");
+    rt.lose("account/modifyuserinfo");
+    tap("#submit");
+    expect(rt.callsTo("account/modifyuserinfo")).toHaveLength(2);
+  });
+
   it("keeps codes no choice carries and sends them back unchanged", async () => {
     await start();
     rt.answer("account/custrole", ok({ role: "D", dataSource: "DS" }));

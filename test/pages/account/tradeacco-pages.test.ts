@@ -114,6 +114,25 @@ describe("account-opentradeacco-validate", () => {
     expect(rt.callsTo("server/validateMobileAuthCode")).toHaveLength(2);
   });
 
+  it("a code request or a submission step that gets no answer lets the button send again", async () => {
+    const chain = await start("capitalmode=M&isOnline=0");
+    chain.role();
+    chain.accounts();
+    chain.customer();
+    chain.banks([]);
+    tap("#getAuthCode");
+    rt.lose("server/sendMobileAuthCode");
+    tap("#getAuthCode");
+    expect(rt.callsTo("server/sendMobileAuthCode")).toHaveLength(2);
+    type("bankacco", "6216612345670055");
+    type("authcode", "135246");
+    tap("#submitBtn");
+    rt.answer("server/validateMobileAuthCode", ok({}));
+    rt.lose("common/fastAuthor");
+    tap("#submitBtn");
+    expect(rt.callsTo("server/validateMobileAuthCode")).toHaveLength(2);
+  });
+
   it("changes the counter card through ChinaPay and hands the shell the channel record", async () => {
     const chain = await start("capitalmode=3&isOnline=0", [{ capitalmode: "1", tradeacco: "882811" }]);
     chain.role();
