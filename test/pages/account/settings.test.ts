@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach } from "vitest";
 import "../../../src/runtime/tools";
-import { loginButton, versionMessage, SETTING_CELLS, cellOptions } from "../../../src/pages/account/settings";
+import { loginButton, versionMessage, SETTING_CELLS } from "../../../src/pages/account/settings";
 import {
   answerText,
   heading,
@@ -44,12 +44,12 @@ describe("the settings menu", () => {
     expect(loginButton(state)).toMatchObject({ label, style, method });
   });
 
-  it("hands out a fresh options record per tap", () => {
-    const cell = SETTING_CELLS.get("detail")!;
-    const first = cellOptions(cell);
-    first.rightbutton!.subbuttons!.pop();
-    expect(cellOptions(cell).rightbutton!.subbuttons).toHaveLength(2);
-    expect(SETTING_CELLS.get("toString")).toBeUndefined();
+  it("opens the add-card list and the feedback page as the other areas expect", () => {
+    expect(SETTING_CELLS.card).toMatchObject({
+      page: "account-opentradeacco-list",
+      options: { title: "增开列表" },
+    });
+    expect(SETTING_CELLS.feedback).toMatchObject({ page: "customService-feedback" });
   });
 });
 
