@@ -127,17 +127,33 @@ test.describe("settings through the stand-in", () => {
     ]);
   });
 
-  test("changes the password: wrong first, then right; a delayed role sends nothing", async ({ page }) => {
+  test("a password change before the role has come sends nothing", async ({ page }) => {
     const menu = await openSettings(page, true);
-    await force(page, "account/custrole", { mode: "delay", ms: 1500 });
+    await force(page, "account/custrole", { mode: "noanswer" });
     const form = await openedPage(page, menu.locator('dd[m-id="password"]'), "setting-password-modify");
     const changes = requestsTo(page, "account/modifypwd");
     await typeInto(form, "oldpwd", "000000");
     await typeInto(form, "newpwd", "246810");
     await typeInto(form, "confirmpwd", "246810");
+    // Both headings show until the role has come.
+    await expect(form.locator("#tradeHeader")).toBeVisible();
+    await expect(form.locator("#queryHeader")).toBeVisible();
     await form.locator("#submit").tap();
+    await form.locator("#submit").tap();
+    // The tap's handler runs at once: a request it sent would have its script element in the page now.
+    await expect(form.locator('script[src*="account/modifypwd"]')).toHaveCount(0);
     expect(changes).toHaveLength(0);
+    await expect(form.locator("#oldpwd input")).toHaveValue("000000");
+  });
+
+  test("changes the trade password: wrong first, then right", async ({ page }) => {
+    const menu = await openSettings(page, true);
+    const form = await openedPage(page, menu.locator('dd[m-id="password"]'), "setting-password-modify");
     await expect(form.locator("#queryHeader")).toBeHidden();
+    const changes = requestsTo(page, "account/modifypwd");
+    await typeInto(form, "oldpwd", "000000");
+    await typeInto(form, "newpwd", "246810");
+    await typeInto(form, "confirmpwd", "246810");
     await form.locator("#submit").tap();
     await closeAlert(page, "原密码错误");
     await expect(form.locator("#oldpwd input")).toHaveValue("");
