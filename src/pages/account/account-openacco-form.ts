@@ -18,7 +18,7 @@ import {
   show,
   startPage,
 } from "../shared/page";
-import { callWidget, fillSelect, selectValue, textFieldValue } from "../shared/widgets";
+import { calendarValue, fillSelect, selectValue, setCalendarValue, textFieldValue } from "../shared/widgets";
 import { codeText, SEX_CODES } from "./customer";
 import { birthdayFromCard, dateText, sexFromCard } from "./entry-rules";
 import {
@@ -52,7 +52,7 @@ export const page = {
   init(): void {
     // The box is a kit check box: its own tap handler (bound first) ticks it, then ours follows it.
     $("#longterm").on("tap", page.showValidity);
-    callWidget($("#validity"), "UICalendarField", "value", dateText(new Date()));
+    setCalendarValue($("#validity"), dateText(new Date()));
     const inputs = pageInputs();
     global.accoreqserial = inputOf(inputs, "accoreqserial");
     global.custname = inputOf(inputs, "custname");
@@ -95,7 +95,7 @@ export const page = {
       sex: global.sex,
       birthday: global.birthday,
       longTerm: longTerm(),
-      validity: String(callWidget($("#validity"), "UICalendarField", "value") ?? ""),
+      validity: calendarValue($("#validity")),
       address: textFieldValue($("#address")),
       email: textFieldValue($("#email")),
       zipcode: textFieldValue($("#zipcode")),
