@@ -32,12 +32,12 @@ async function getCode(page: Page, form: FrameLocator): Promise<void> {
 }
 
 test.describe("adding a bank card through the stand-in", () => {
-  test("the demo customer adds 通联, then no channel is left", async ({ page }) => {
-    const list = await openList(page);
+  test("a customer holding four channels adds 通联, then no channel is left", async ({ page }) => {
+    const list = await openList(page, "100285");
     expect(await rowTitles(list)).toEqual(["通联快捷"]);
     const form = await openForm(page, list, "通联快捷");
     await expect(page.locator("#tb-title")).toHaveText("通联快捷增开");
-    await expect(form.locator("#mobile input")).toHaveValue("13912346618");
+    await expect(form.locator("#mobile input")).toHaveValue("13871230459");
     await expect(form.locator("#bankname option")).toHaveText(["中国银行", "交通银行"]);
     await typeInto(form, "bankacco", "6216612345670055");
     await getCode(page, form);
@@ -45,16 +45,16 @@ test.describe("adding a bank card through the stand-in", () => {
     await typeInto(form, "authcode", DEMO_SMS_CODE);
     await form.locator("#submitBtn").tap();
     const result = await topPage(page, "account-opentradeacco-result");
-    await expect(result.locator("#custname")).toHaveText("林晓安");
+    await expect(result.locator("#custname")).toHaveText("吴书言");
     expect(opens).toEqual([
       {
         bankacco: "6216612345670055",
         bankserial: "104",
-        bankacconame: "林晓安",
+        bankacconame: "吴书言",
         capitalmode: "M",
         yinliancdcard: "",
         interfacetype: "1",
-        customerappellation: "林晓安",
+        customerappellation: "吴书言",
       },
     ]);
     await result.locator(".backBtn").tap();
