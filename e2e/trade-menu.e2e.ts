@@ -1,5 +1,13 @@
 import { test, expect } from "@playwright/test";
-import { commandsOf, dialogBox, logInDirectly, openStandIn, pageFrame, waitTop } from "./helpers/shell";
+import {
+  LOGIN_FORM,
+  commandsOf,
+  dialogBox,
+  logInDirectly,
+  openStandIn,
+  pageFrame,
+  waitTop,
+} from "./helpers/shell";
 import { logInOnForm, openTradeMenu, row, tapUntilTop } from "./helpers/trade";
 
 const CELLS: Array<[string, string, string]> = [
@@ -28,7 +36,7 @@ test.describe("fund trading menu", () => {
   });
 
   test("every cell reaches its page; a login is asked for each but the purchase", async ({ page }) => {
-    await openStandIn(page);
+    await openStandIn(page, LOGIN_FORM);
     // Not logged in: the holdings cannot be read and the total reads 0.00.
     let menu = await openTradeMenu(page);
     await dialogBox(page).getByRole("button", { name: "确定" }).click();

@@ -5,6 +5,7 @@
  *   /shell/                        the stand-in
  *   /shell/?open=<startpage>       … opening that page at once (e.g. ?open=dev-shell-a.html)
  *   /shell/?loginPage=<page>       … logging in on that page instead of the system's login page
+ *   /shell/?loginForm=1            … logging in with the stand-in's own form, also where \`index\` exists
  */
 import { CommandLog } from "./log";
 import { StandIn } from "./host";
@@ -28,6 +29,7 @@ const standIn = new StandIn({
   },
   log,
   loginPage: params.get("loginPage") ?? undefined,
+  loginForm: params.get("loginForm") === "1",
 });
 
 byId("log-clear").addEventListener("click", () => log.clear());
