@@ -5,7 +5,9 @@
  *   tsx scripts/build.ts --watch    rebuild on change (used by npm start)
  *
  * Bundles are classic IIFE scripts (target es2018) that take jQuery as the global `$`; the include step
- * writes them into every page in a fixed order (see src/include/index.ts).
+ * writes them into every page in a fixed order (see src/include/index.ts). A page's controller is the script
+ * its layout names under js/pages/, built from the one file of that name under src/pages/ (see
+ * `controllerEntries`); a layout naming a missing controller, or two files of one name, fails the build.
  */
 import * as esbuild from "esbuild";
 import fs from "node:fs";
@@ -40,29 +42,133 @@ function listFiles(dir: string, ext: string): string[] {
   return out;
 }
 
-/** Page names that have a layout, in the app package or among the dev pages. */
-function layoutNames(): Set<string> {
-  const names = new Set<string>();
-  for (const dir of [path.join(www, "pages"), path.join(root, "dev/pages")]) {
-    for (const f of listFiles(dir, ".html")) names.add(path.basename(f, ".html"));
+/** A layout and the script it names as its controller (`../js/pages/<name>.js`). */
+export interface ControllerRef {
+  /** The layout, relative to the project root. */
+  layout: string;
+  /** The controller's name: the script's file name without ".js". */
+  name: string;
+}
+
+const SCRIPT_SRC = /<script\b[^>]*?\bsrc\s*=\s*(?:"([^"]*)"|'([^']*)')/gi;
+
+/**
+ * The controllers a layout names: every script whose address, read from the layout's folder, is
+ * `js/pages/<name>.js` of the package. Other scripts (the include step, a test script) are not controllers.
+ * A script under a deeper folder of js/pages/ is reported, since controllers sit directly in it.
+ */
+export function controllersNamed(html: string): { names: string[]; nested: string[] } {
+  const names: string[] = [];
+  const nested: string[] = [];
+  for (const m of html.matchAll(SCRIPT_SRC)) {
+    const src = (m[1] ?? m[2] ?? "").split(/[?#]/)[0];
+    if (/^[a-z][a-z0-9+.-]*:|^\/\//i.test(src)) continue; // an outside address
+    const inPackage = path.posix.normalize(path.posix.join("pages", src));
+    const hit = /^js\/pages\/(.+)\.js$/.exec(inPackage);
+    if (!hit) continue;
+    if (hit[1].includes("/")) nested.push(src);
+    else if (!names.includes(hit[1])) names.push(hit[1]);
   }
-  return names;
+  return { names, nested };
+}
+
+/** One group of layouts and the folder their controllers are found in. */
+export interface ControllerSource {
+  /** Folder of the layouts (*.html, not descending), relative to the root. */
+  layouts: string;
+  /** Folder searched, with its subfolders, for `<name>.ts`, relative to the root. */
+  controllers: string;
+  /** Output folder of the built controllers, relative to the root. */
+  out: string;
+}
+
+export const CONTROLLER_SOURCES: ControllerSource[] = [
+  { layouts: "hybrid/www/pages", controllers: "src/pages", out: "hybrid/www/js/pages" },
+  { layouts: "dev/pages", controllers: "dev/pages", out: "dev/dist/js/pages" },
+];
+
+/**
+ * The controller rule: a controller is the script a layout names under js/pages/, found as the one file
+ * of that name under the group's controller folder (area folders are only for order: no name, `index.ts`
+ * included, means anything by itself). Several layouts may name one controller (the article pages and the
+ * agreement page share one). A file under the folder that no layout names is a shared module and is not
+ * built on its own. The build fails, naming the files, when
+ * - a layout names a controller that has no file,
+ * - two files under the folder share one name (whichever is a controller now, a layout may name it later),
+ * - a layout names a script in a folder below js/pages/.
+ * Returns the entries (output file → source, relative to the root) and the faults found.
+ */
+export function controllerEntries(
+  base: string,
+  sources: ControllerSource[] = CONTROLLER_SOURCES,
+): { entries: Record<string, string>; faults: string[] } {
+  const entries: Record<string, string> = {};
+  const faults: string[] = [];
+  for (const source of sources) {
+    const byName = new Map<string, string[]>();
+    for (const f of listFiles(path.join(base, source.controllers), ".ts").sort()) {
+      if (f.endsWith(".d.ts")) continue;
+      const rel = path.relative(base, f).split(path.sep).join("/");
+      const name = path.basename(f, ".ts");
+      byName.set(name, [...(byName.get(name) ?? []), rel]);
+    }
+    for (const [name, files] of byName) {
+      if (files.length > 1) {
+        faults.push(
+          `${files.join(" and ")} share the name "${name}": names under ${source.controllers}/ must be unique`,
+        );
+      }
+    }
+    const layoutDir = path.join(base, source.layouts);
+    const layouts = fs.existsSync(layoutDir)
+      ? fs
+          .readdirSync(layoutDir)
+          .filter((f) => f.endsWith(".html"))
+          .sort()
+      : [];
+    for (const file of layouts) {
+      const layout = `${source.layouts}/${file}`;
+      const { names, nested } = controllersNamed(fs.readFileSync(path.join(layoutDir, file), "utf8"));
+      for (const src of nested) {
+        faults.push(`${layout} names the script ${src}: controllers sit directly in js/pages/`);
+      }
+      for (const name of names) {
+        const files = byName.get(name);
+        if (!files) {
+          faults.push(
+            `${layout} names the controller ${name}.js, but there is no ${source.controllers}/**/${name}.ts`,
+          );
+        } else if (files.length === 1) {
+          entries[`${source.out}/${name}.js`] = files[0];
+        }
+      }
+    }
+  }
+  return { entries, faults };
+}
+
+/** Thrown when the controller rule finds faults; the message lists them, one a line. */
+export class ControllerRuleError extends Error {
+  constructor(readonly faults: string[]) {
+    super(`the page controllers do not match the layouts:\n  ${faults.join("\n  ")}`);
+    this.name = "ControllerRuleError";
+  }
 }
 
 /**
- * Every entry point, output file (relative to the project root) → source file.
- * - a controller is a file under src/pages/ whose name is a page layout's name (shared area modules are not);
+ * Every entry point, output file (relative to the project root) → source file:
+ * - the framework's bundles (`coreBundles`);
+ * - the controllers of the app's layouts and of the dev layouts, by the controller rule (`controllerEntries`);
  * - each folder of src/vendor-kits/ is one on-demand kit, built as js/global/<folder>.js;
- * - dev/pages/*.ts are the controllers of the dev-only pages, dev/shell and dev/gallery the dev tools.
+ * - dev/shell and dev/gallery, the dev tools.
+ * Throws a `ControllerRuleError` when a layout and the controllers do not match.
  */
 export function entryPoints(): Record<string, string> {
   const entries: Record<string, string> = {};
   for (const [out, src] of Object.entries(coreBundles)) entries[path.join("hybrid/www/js", out)] = src;
-  const layouts = layoutNames();
-  for (const f of listFiles(path.join(root, "src/pages"), ".ts")) {
-    const name = path.basename(f, ".ts");
-    if (layouts.has(name)) entries[`hybrid/www/js/pages/${name}.js`] = path.relative(root, f);
-  }
+  const controllers = controllerEntries(root);
+  if (controllers.faults.length) throw new ControllerRuleError(controllers.faults);
+  Object.assign(entries, controllers.entries);
   const kits = path.join(root, "src/vendor-kits");
   if (fs.existsSync(kits)) {
     for (const d of fs.readdirSync(kits, { withFileTypes: true })) {
@@ -71,9 +177,6 @@ export function entryPoints(): Record<string, string> {
         entries[`hybrid/www/js/global/${d.name}.js`] = path.relative(root, index);
       }
     }
-  }
-  for (const f of listFiles(path.join(root, "dev/pages"), ".ts")) {
-    entries[`dev/dist/js/pages/${path.basename(f, ".ts")}.js`] = path.relative(root, f);
   }
   for (const tool of ["shell", "gallery"]) {
     const index = path.join(root, "dev", tool, "index.ts");
@@ -111,10 +214,11 @@ function options(entries: Record<string, string>): esbuild.BuildOptions {
 }
 
 export async function build(): Promise<void> {
+  const entries = entryPoints(); // checks the controller rule before anything is removed
   fs.rmSync(jsOut, { recursive: true, force: true });
   fs.rmSync(devOut, { recursive: true, force: true });
   copyJQuery();
-  await esbuild.build(options(entryPoints()));
+  await esbuild.build(options(entries));
 }
 
 /** Rebuilds on every change; a new controller or layout needs a restart (the entry list is read once). */
@@ -127,12 +231,18 @@ export async function watch(): Promise<esbuild.BuildContext> {
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const started = Date.now();
-  if (process.argv.includes("--watch")) {
-    await build();
-    await watch();
-    console.log("watching src/ and dev/ for changes");
-  } else {
-    await build();
-    console.log(`built ${Object.keys(entryPoints()).length} scripts in ${Date.now() - started} ms`);
+  try {
+    if (process.argv.includes("--watch")) {
+      await build();
+      await watch();
+      console.log("watching src/ and dev/ for changes");
+    } else {
+      await build();
+      console.log(`built ${Object.keys(entryPoints()).length} scripts in ${Date.now() - started} ms`);
+    }
+  } catch (err) {
+    if (!(err instanceof ControllerRuleError)) throw err;
+    console.error(`build failed: ${err.message}`);
+    process.exit(1);
   }
 }

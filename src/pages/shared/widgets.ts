@@ -56,3 +56,27 @@ export function markedIds(set: JQuery): string[] {
   const ids = callWidget(set, "UITableView", "marked");
   return Array.isArray(ids) ? ids.map((id) => readingText(id)) : [];
 }
+
+/** One option of a choice list: its value and its text. */
+export interface SelectChoice {
+  value: string;
+  text: string;
+}
+
+/**
+ * Replaces the options of the select field's list (texts as text). The option whose value is `selected`
+ * is chosen, else the first; writing options calls no change callback.
+ */
+export function fillSelect(select: JQuery, choices: readonly SelectChoice[], selected?: string): void {
+  const options = choices.map((c) =>
+    $.el("option", { value: c.value, selected: c.value === selected || undefined }, c.text),
+  );
+  select.find("select").empty().append(options);
+}
+
+/** Leaves the select field's list with no option chosen (its value then reads as the empty text). */
+export function chooseNone(select: JQuery): void {
+  select.find("select").each((_, el) => {
+    (el as HTMLSelectElement).selectedIndex = -1;
+  });
+}

@@ -58,15 +58,31 @@ function leadingInt(value: unknown): number | undefined {
   return m ? Number(m[1]) : undefined;
 }
 
+/** How the risk match reads levels that are missing (the plan forms differ from purchase and conversion). */
+export interface RiskReading {
+  /** A level without leading digits: "within" (purchase, conversion) or "warn" (the plan forms). */
+  unreadable?: "within" | "warn";
+  /** What an empty fund level counts as (the plan forms: 0); by default it is unreadable. */
+  emptyFund?: number;
+}
+
 /**
  * The risk match note: above the customer's tolerance when their level minus 2 is below the fund's level;
- * within it otherwise, also when either level has no leading digits. It informs and never blocks.
+ * within it otherwise. A level without leading digits gives the note `reading.unreadable` names (within,
+ * by default). It informs and never blocks.
  */
-export function riskNote(riskability: unknown, fundrisklevel: unknown): RiskNote {
+export function riskNote(riskability: unknown, fundrisklevel: unknown, reading: RiskReading = {}): RiskNote {
   const customer = leadingInt(riskability);
-  const fund = leadingInt(fundrisklevel);
-  if (customer !== undefined && fund !== undefined && customer - 2 < fund)
-    return { text: RISK_ABOVE, warn: true };
+  const fund =
+    reading.emptyFund !== undefined && text(fundrisklevel).trim() === ""
+      ? reading.emptyFund
+      : leadingInt(fundrisklevel);
+  if (customer === undefined || fund === undefined) {
+    return reading.unreadable === "warn"
+      ? { text: RISK_ABOVE, warn: true }
+      : { text: RISK_WITHIN, warn: false };
+  }
+  if (customer - 2 < fund) return { text: RISK_ABOVE, warn: true };
   return { text: RISK_WITHIN, warn: false };
 }
 

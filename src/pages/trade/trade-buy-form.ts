@@ -9,7 +9,14 @@
  */
 import { resultsOf, rowsOf, succeeded } from "../shared/answer";
 import { alert, hide, inputOf, openPage, pageInputs, reportFailure, show, startPage } from "../shared/page";
-import { activateTab, onSelectChange, segmentValue, selectValue, textFieldValue } from "../shared/widgets";
+import {
+  activateTab,
+  fillSelect,
+  onSelectChange,
+  segmentValue,
+  selectValue,
+  textFieldValue,
+} from "../shared/widgets";
 import {
   cashChoices,
   cashPaymentAllowed,
@@ -20,7 +27,7 @@ import {
   type CashChoice,
   type RiskNote,
 } from "./records";
-import { balanceText, formValidate, previewAddress, shareTypeChoices, type Choice } from "./purchase";
+import { balanceText, formValidate, previewAddress, shareTypeChoices } from "./purchase";
 
 export const NO_CARD = "您没有绑定可用于手机支付的银行卡，请用电脑登录网上交易进行增开银行卡操作。";
 export const NO_CASH_FOR_FUND = "提示：当前基金不支持沛钱匣交易！";
@@ -45,13 +52,6 @@ export const global = {
 /** The choice a select field's value (a position) names; none for an empty value. */
 function chosen<T>(list: T[], value: string): T | undefined {
   return value === "" ? undefined : list[Number(value)];
-}
-
-function fillSelect(select: JQuery, choices: Choice[], selected?: string): void {
-  const options = choices.map((c) =>
-    $.el("option", { value: c.value, selected: c.value === selected || undefined }, c.text),
-  );
-  select.find("select").empty().append(options);
 }
 
 export const page = {

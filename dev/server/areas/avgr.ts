@@ -1,0 +1,335 @@
+/**
+ * Fixture answers of the plans area: the funds open for new plans, the trade accounts plans may be paid
+ * from, and the customer's agreements (regular purchase "090", regular conversion "982" and the further
+ * codes), kept per session so that a plan created, paused, resumed, terminated or changed shows so in the
+ * lists and the detail.
+ *
+ * The data is in fixtures/avgr/plans.json, keyed by customer number; a customer without an entry has no
+ * cards and no plans. Refusals come as (code, message): an unknown or terminated agreement, a code that the
+ * path does not serve, an amount below 200, a day outside 1–28 (weekdays "2"–"6" for weekly plans), an
+ * unknown account, an empty or unknown fund, an end date before the first deduction month.
+ */
+import fs from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { fail, ok, type AppServer, type Envelope, type Session } from "../app-server";
+import { SHARE_TYPES, dec, findFund, isMoneyFund, money } from "../fixtures/trading";
+
+export interface PlanAccount {
+  tradeacco: string;
+  bankname: string;
+  bankacco: string;
+  capitalmode: string;
+  detailcapitalmode_new: Array<{ key: string }>;
+}
+
+/** An agreement as the fixture keeps it; the answer adds the fund, bank and display fields. */
+export interface Agreement {
+  xyh: string;
+  xybm?: string;
+  ywdm: string;
+  busintype: string;
+  state: string;
+  fundcode: string;
+  sharetype: string;
+  tradeacco: string;
+  cycleunit: string;
+  jyzq: string;
+  jyrq: string;
+  nextdate: string;
+  zzrq: string;
+  applysum?: string;
+  applyshare?: string;
+  scjyrq?: string;
+  maxvalue?: string;
+  detailcapitalmode?: string;
+}
+
+interface CustomerPlans {
+  custrisklevel: string;
+  accounts: PlanAccount[];
+  plans: Agreement[];
+}
+
+interface PlanFile {
+  funds: Array<Record<string, string>>;
+  customers: Record<string, CustomerPlans>;
+}
+
+export interface PlanState {
+  custrisklevel: string;
+  accounts: PlanAccount[];
+  agreements: Agreement[];
+  nextNumber: number;
+}
+
+const FILE = path.join(path.dirname(fileURLToPath(import.meta.url)), "../fixtures/avgr/plans.json");
+
+function planFile(): PlanFile {
+  return JSON.parse(fs.readFileSync(FILE, "utf8")) as PlanFile;
+}
+
+/** The customer's plan state as at log-in (a fresh copy of the data file's entry). */
+export function initialPlans(custno: string | undefined): PlanState {
+  const { customers } = planFile();
+  const own = Object.prototype.hasOwnProperty.call(customers, custno ?? "")
+    ? customers[custno ?? ""]
+    : undefined;
+  return {
+    custrisklevel: own?.custrisklevel ?? "",
+    accounts: own?.accounts ?? [],
+    agreements: own?.plans ?? [],
+    nextNumber: 1,
+  };
+}
+
+/** The session's plan state, made on first use for its customer. */
+export function plans(session: Session): PlanState {
+  return session.area("avgr", () => initialPlans(session.custno));
+}
+
+const BUSINESS_NAMES = new Map([
+  ["090", "定期定额申购协议签订"],
+  ["988", "定期定额申购协议修改"],
+  ["093", "定期定额申购协议取消"],
+  ["982", "定期定额转换协议签订"],
+  ["983", "定期定额转换协议修改"],
+  ["984", "定期定额转换协议取消"],
+]);
+
+/** The agreement as `avgr/agreement-list` and `avgr/agreement-view` answer it. */
+export function agreementRow(s: PlanState, a: Agreement): Record<string, string> {
+  const fund = findFund(a.fundcode);
+  const account = s.accounts.find((x) => x.tradeacco === a.tradeacco);
+  const row: Record<string, string> = {
+    xyh: a.xyh,
+    xybm: a.xybm ?? "",
+    ywdm: a.ywdm,
+    busintype: a.busintype,
+    state: a.state,
+    fundcode: a.fundcode,
+    fundname: fund?.fundname ?? "",
+    sharetype: a.sharetype,
+    sharename: SHARE_TYPES.find((t) => t.key === a.sharetype)?.value ?? "",
+    tradeacco: a.tradeacco,
+    bankname: account?.bankname ?? "",
+    bankacco: account?.bankacco ?? "",
+    capitalmode: account?.capitalmode ?? "",
+    cycleunit: a.cycleunit,
+    jyzq: a.jyzq,
+    jyrq: a.jyrq,
+    nextdate: a.nextdate,
+    zzrq: a.zzrq,
+    businname: BUSINESS_NAMES.get(a.ywdm) ?? "",
+  };
+  if (a.applysum !== undefined) row.applysum = a.applysum;
+  if (a.applyshare !== undefined) row.applyshare = a.applyshare;
+  return row;
+}
+
+const REFUSALS = {
+  unknownAgreement: ["ETS-6AG0101", "定投协议不存在"],
+  terminated: ["ETS-6AG0102", "该定投协议已终止，不能再修改"],
+  wrongCode: ["ETS-6AG0103", "该协议的业务类型不支持此操作"],
+  badState: ["ETS-6AG0104", "协议状态不正确"],
+  belowAmount: ["ETS-6AG0201", "每期扣款金额不能小于200元"],
+  belowShare: ["ETS-6AG0201", "每期转换份额不能小于200份"],
+  badDay: ["ETS-6AG0202", "定投日须为每月1日至28日"],
+  badWeekday: ["ETS-6AG0202", "定投日须为周一至周五"],
+  badCycle: ["ETS-6AG0203", "定投周期不正确"],
+  emptyFund: ["ETS-6AG0204", "请选择定投基金"],
+  unknownFund: ["ETS-6AG0205", "该基金暂不支持定投"],
+  endBeforeFirst: ["ETS-6AG0206", "终止日期不能早于首次扣款月份"],
+  unknownAccount: ["ETS-6AG0301", "交易账号不存在"],
+} as const;
+
+function refuse(which: keyof typeof REFUSALS): Envelope {
+  const [code, message] = REFUSALS[which];
+  return fail(code, message);
+}
+
+/** The cycle and day of a request: monthly days 1–28, weekly weekdays "2"–"6". */
+function checkCycle(p: Record<string, string>): Envelope | undefined {
+  const unit = p.cycleunit ?? "";
+  const day = (p.jyrq ?? "").trim();
+  if (unit === "0") {
+    if (!/^\d{1,2}$/.test(day) || Number(day) < 1 || Number(day) > 28) return refuse("badDay");
+    return undefined;
+  }
+  if (unit === "1") return /^[2-6]$/.test(day) ? undefined : refuse("badWeekday");
+  return refuse("badCycle");
+}
+
+function pad(n: number): string {
+  return String(n).padStart(2, "0");
+}
+
+function dateText(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** The next deduction date after today (from the first month `scjyrq` when given). */
+export function nextDeduction(cycleunit: string, jyrq: string, scjyrq = "", today = new Date()): string {
+  const day = Number(jyrq);
+  if (cycleunit === "1") {
+    // Weekday codes "2"–"6" are Monday to Friday.
+    const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
+    while (d.getDay() !== day - 1) d.setDate(d.getDate() + 1);
+    return dateText(d);
+  }
+  if (/^\d{6}$/.test(scjyrq) && scjyrq !== "000000") {
+    const first = new Date(Number(scjyrq.slice(0, 4)), Number(scjyrq.slice(4)) - 1, day);
+    if (first > today) return dateText(first);
+  }
+  const d = new Date(today.getFullYear(), today.getMonth(), day);
+  if (d <= today) d.setMonth(d.getMonth() + 1);
+  return dateText(d);
+}
+
+function nextXyh(s: PlanState): string {
+  return `DT2026${String(900000 + s.nextNumber++)}`;
+}
+
+function checkAmount(text: string | undefined, share: boolean): Envelope | undefined {
+  const amount = dec(text);
+  if (!amount || amount.lt(200)) return refuse(share ? "belowShare" : "belowAmount");
+  return undefined;
+}
+
+/** `avgr/declare-create`: a plan paid by bank card (an investment or a recharge plan), kept as "090". */
+function declareCreate(s: PlanState, p: Record<string, string>): Envelope {
+  const fundcode = p.fundcode ?? "";
+  if (!fundcode) return refuse("emptyFund");
+  if (!findFund(fundcode)) return refuse("unknownFund");
+  if (!s.accounts.some((a) => a.tradeacco === p.tradeacco)) return refuse("unknownAccount");
+  const cycle = checkCycle(p);
+  if (cycle) return cycle;
+  const low = checkAmount(p.applysum, false);
+  if (low) return low;
+  const zzrq = p.zzrq || "99991231";
+  const scjyrq = p.scjyrq || "000000";
+  if (zzrq !== "99991231" && scjyrq !== "000000" && zzrq.slice(0, 6) < scjyrq)
+    return refuse("endBeforeFirst");
+  const plan: Agreement = {
+    xyh: nextXyh(s),
+    xybm: p.xybm ?? "",
+    ywdm: "090",
+    busintype: p.busintype ?? "",
+    state: "A",
+    fundcode,
+    sharetype: p.sharetype ?? "",
+    tradeacco: p.tradeacco,
+    cycleunit: p.cycleunit,
+    jyzq: p.jyzq || "1",
+    jyrq: p.jyrq.trim(),
+    nextdate: nextDeduction(p.cycleunit, p.jyrq, scjyrq),
+    zzrq,
+    applysum: money(dec(p.applysum)!),
+    scjyrq,
+  };
+  if (p.maxvalue) plan.maxvalue = p.maxvalue;
+  if (p.detailcapitalmode) plan.detailcapitalmode = p.detailcapitalmode;
+  s.agreements.push(plan);
+  return ok({ xyh: plan.xyh });
+}
+
+/**
+ * `avgr/trans-create`: a plan paid from the cash account, kept as a "982" conversion out of the
+ * Cash-account fund (`fundcode`) into the plan's fund (`otherfundcode`), which the agreement names.
+ */
+function transCreate(s: PlanState, p: Record<string, string>): Envelope {
+  const target = p.otherfundcode ?? "";
+  if (!p.fundcode || !target) return refuse("emptyFund");
+  if (!isMoneyFund(p.fundcode) || !findFund(target) || isMoneyFund(target)) return refuse("unknownFund");
+  if (!s.accounts.some((a) => a.tradeacco === p.tradeacco)) return refuse("unknownAccount");
+  const cycle = checkCycle(p);
+  if (cycle) return cycle;
+  const low = checkAmount(p.applysum, false);
+  if (low) return low;
+  const plan: Agreement = {
+    xyh: nextXyh(s),
+    xybm: p.xybm ?? "",
+    ywdm: "982",
+    busintype: "01",
+    state: "A",
+    fundcode: target,
+    sharetype: p.othersharetype ?? "",
+    tradeacco: p.tradeacco,
+    cycleunit: p.cycleunit,
+    jyzq: p.jyzq || "1",
+    jyrq: p.jyrq.trim(),
+    nextdate: nextDeduction(p.cycleunit, p.jyrq),
+    zzrq: p.zzrq || "99991231",
+    applyshare: money(dec(p.applysum)!),
+    scjyrq: p.scjyrq || "000000",
+  };
+  s.agreements.push(plan);
+  return ok({ xyh: plan.xyh });
+}
+
+/** `avgr/declare-modify` ("090") and `avgr/conver-modify` ("982"): the state, cycle, day and amount. */
+function modify(s: PlanState, p: Record<string, string>, code: "090" | "982"): Envelope {
+  const plan = s.agreements.find((a) => a.xyh === (p.xyh ?? ""));
+  if (!plan) return refuse("unknownAgreement");
+  if (plan.ywdm !== code) return refuse("wrongCode");
+  if (plan.state === "H") return refuse("terminated");
+  const state = p.state ?? "";
+  if (!["A", "P", "H"].includes(state)) return refuse("badState");
+  const cycle = checkCycle(p);
+  if (cycle) return cycle;
+  const share = code === "982";
+  const low = checkAmount(p.applysum, share);
+  if (low) return low;
+  plan.state = state;
+  plan.cycleunit = p.cycleunit;
+  if (p.jyzq) plan.jyzq = p.jyzq;
+  plan.jyrq = p.jyrq.trim();
+  const amount = money(dec(p.applysum)!);
+  if (share) plan.applyshare = amount;
+  else plan.applysum = amount;
+  plan.nextdate = state === "H" ? "" : nextDeduction(plan.cycleunit, plan.jyrq);
+  return ok({ xyh: plan.xyh });
+}
+
+export function register(app: AppServer): void {
+  const login = { login: true };
+
+  app.handle("avgr/declare-list", () => ok({ returnlist: { list: planFile().funds } }));
+
+  app.handle(
+    "avgr/bank-list",
+    ({ session }) => {
+      const s = plans(session);
+      return ok({ returnlist: { list: s.accounts }, custrisklevel: s.custrisklevel });
+    },
+    login,
+  );
+
+  app.handle(
+    "avgr/agreement-list",
+    ({ params, session }) => {
+      const s = plans(session);
+      const busintype = params.busintype ?? "";
+      const list = s.agreements
+        .filter((a) => a.ywdm === (params.ywdm ?? "") && (!busintype || a.busintype === busintype))
+        .map((a) => agreementRow(s, a));
+      return ok({ returnlist: { list } });
+    },
+    login,
+  );
+
+  app.handle(
+    "avgr/agreement-view",
+    ({ params, session }) => {
+      const s = plans(session);
+      const plan = s.agreements.find((a) => a.xyh === (params.xyh ?? ""));
+      return ok({ returnlist: { list: plan ? [agreementRow(s, plan)] : [] } });
+    },
+    login,
+  );
+
+  app.handle("avgr/declare-create", ({ params, session }) => declareCreate(plans(session), params), login);
+  app.handle("avgr/trans-create", ({ params, session }) => transCreate(plans(session), params), login);
+  app.handle("avgr/declare-modify", ({ params, session }) => modify(plans(session), params, "090"), login);
+  app.handle("avgr/conver-modify", ({ params, session }) => modify(plans(session), params, "982"), login);
+}
