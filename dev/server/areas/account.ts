@@ -1,6 +1,13 @@
 /** Fixture answers of the account area that the trading pages read: the customer record. */
-import { ok, type AppServer } from "../app-server";
+import { ok, type AppServer, type Session } from "../app-server";
 import { trading } from "../fixtures/trading";
+import { currentCustomer } from "./session";
+
+/** The logged-in demo customer's own name and full phone number (masking them is the pages' work). */
+export function ownNameAndHandset(session: Session): { customerappellation?: string; handset?: string } {
+  const customer = currentCustomer(session);
+  return customer ? { customerappellation: customer.customerappellation, handset: customer.handset } : {};
+}
 
 export function register(app: AppServer): void {
   app.handle(
@@ -21,6 +28,7 @@ export function register(app: AppServer): void {
         communicationaddr: "北京市朝阳区建国路88号",
         zipcode: "100022",
         riskability: trading(session).riskability,
+        ...ownNameAndHandset(session),
       }),
     { login: true },
   );
