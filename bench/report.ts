@@ -3,6 +3,8 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import zlib from "node:zlib";
+import * as esbuild from "esbuild";
+import { coreBundles, SHARED_LIBRARIES } from "../scripts/build";
 import type { Result } from "./harness";
 
 /** Above this, ours is slower than we accept against the floor. */
@@ -116,6 +118,27 @@ function kb(n: number): string {
   return `${(n / 1024).toFixed(1)} kB`;
 }
 
+/**
+ * A shared library's share of the scripts above: the library alone, minified as our build minifies it, and
+ * the one script that carries it (every other script takes that copy).
+ */
+function librarySize(root: string, name: string, owner: string): string[] {
+  const out = esbuild.buildSync({
+    stdin: { contents: `export { default } from ${JSON.stringify(name)};`, resolveDir: root },
+    bundle: true,
+    minify: true,
+    format: "iife",
+    target: "es2018",
+    write: false,
+  }).outputFiles[0].contents;
+  const script = Object.entries(coreBundles).find(([, src]) => src === owner)?.[0] ?? owner;
+  return [
+    `  library ${name}, in ${path.basename(script)}`,
+    kb(out.length),
+    kb(zlib.gzipSync(out, { level: 9 }).length),
+  ];
+}
+
 export function scriptSizes(root: string): { text: string; markdown: string } {
   const size = (file: string) => {
     const data = fs.readFileSync(path.join(root, file));
@@ -127,6 +150,7 @@ export function scriptSizes(root: string): { text: string; markdown: string } {
     body.push([label, kb(s.min), kb(s.gz)]);
   };
   for (const f of OUR_SCRIPTS) add(path.basename(f), [f]);
+  for (const [name, lib] of Object.entries(SHARED_LIBRARIES)) body.push(librarySize(root, name, lib.owner));
   add("ours: runtime and kit scripts together", OUR_SCRIPTS);
   add("ours: with jQuery 4.1.0", [...OUR_SCRIPTS, OUR_LIBRARY]);
   add("peer: jquery.mobile.min.js 1.4.1", PEER_SCRIPTS);

@@ -146,6 +146,8 @@ test.describe("bubble", () => {
   }) => {
     const opened = await page.evaluate(() => performance.now());
     await openBubble(page, "anchor-left");
+    // The bubble was shown by now: the outside close is armed 500 ms from here at the latest.
+    const shown = await page.evaluate(() => performance.now());
     await page.tap('[m-role="UIBubble"] p');
     // A point of the page far from the bubble (which hangs from the top left corner).
     const outside = { x: 360, y: 620 };
@@ -153,7 +155,7 @@ test.describe("bubble", () => {
     const early = await page.evaluate((t) => performance.now() - t, opened);
     test.skip(early >= 450, "the machine was too slow to press within the first 500 ms");
     await expect(page.locator('[m-role="UIBubble"]')).toHaveCSS("opacity", "1");
-    await page.waitForFunction((t) => performance.now() - t > 550, opened);
+    await page.waitForFunction((t) => performance.now() - t > 550, shown);
     await page.touchscreen.tap(outside.x, outside.y);
     await expect(page.locator('[m-role="UIBubble"]')).toHaveCount(0);
     expect((await probe(page)).answers).toEqual(["afterhide"]);

@@ -35,6 +35,14 @@ test.describe("fund trading menu", () => {
     ]);
   });
 
+  test("sums the agency customer's own agency holdings, without its money fund", async ({ page }) => {
+    // 100087: agency-sales data, no cash account; 9163.00 + 2210.40 + 411.50, the money fund 710002 left out.
+    await logInDirectly(page, "100087");
+    await openStandIn(page);
+    const menu = await openTradeMenu(page);
+    await expect(menu.locator(".e-banner-num")).toHaveText("11784.90元");
+  });
+
   test("every cell reaches its page; a login is asked for each but the purchase", async ({ page }) => {
     await openStandIn(page, LOGIN_FORM);
     // Not logged in: the holdings cannot be read and the total reads 0.00.

@@ -192,7 +192,54 @@ function copyJQuery(): void {
   fs.copyFileSync(path.join(dist, "jquery.min.map"), path.join(jsOut, "global", "jquery.min.map"));
 }
 
-function options(entries: Record<string, string>): esbuild.BuildOptions {
+/**
+ * Libraries that more than one script of the package uses, each bundled once: into its owner, the first
+ * script of the include step's order that needs it. Every other script of the package gets the owner's
+ * instance at run time (src/libraries.ts) instead of a copy of its own. The dev tools (dev/dist/shell,
+ * dev/dist/gallery) run outside the package's pages and keep their own copies.
+ */
+export const SHARED_LIBRARIES: Record<string, { owner: string; named?: string[] }> = {
+  dompurify: { owner: "src/kit/index.ts" },
+  "big.js": { owner: "src/runtime/index.ts", named: ["Big"] },
+};
+
+/** The libraries a script is built with a copy of: those it owns; every one for a dev tool. */
+function ownedLibraries(out: string, src: string): string[] {
+  if (out.startsWith("dev/dist/") && !out.startsWith("dev/dist/js/")) return Object.keys(SHARED_LIBRARIES);
+  return Object.entries(SHARED_LIBRARIES)
+    .filter(([, lib]) => lib.owner === src)
+    .map(([name]) => name);
+}
+
+/** Turns the imports of the shared libraries a script does not own into the owner's instance. */
+function sharedLibrariesPlugin(owned: string[]): esbuild.Plugin {
+  const names = Object.keys(SHARED_LIBRARIES).filter((name) => !owned.includes(name));
+  const escaped = names.map((n) => n.replace(/[.*+?^${}()|[\]\\]/g, "\\$&"));
+  return {
+    name: "shared-libraries",
+    setup(b) {
+      if (!names.length) return;
+      b.onResolve({ filter: new RegExp(`^(${escaped.join("|")})$`) }, (args) => ({
+        path: args.path,
+        namespace: "shared-library",
+      }));
+      b.onLoad({ filter: /.*/, namespace: "shared-library" }, (args) => {
+        const named = SHARED_LIBRARIES[args.path].named ?? [];
+        return {
+          contents:
+            `import { sharedLibrary } from "./src/libraries";\n` +
+            `const library = sharedLibrary(${JSON.stringify(args.path)});\n` +
+            `export default library;\n` +
+            named.map((n) => `export const ${n} = library;\n`).join(""),
+          resolveDir: root,
+          loader: "ts",
+        };
+      });
+    },
+  };
+}
+
+function options(entries: Record<string, string>, owned: string[]): esbuild.BuildOptions {
   return {
     absWorkingDir: root,
     entryPoints: Object.entries(entries).map(([out, src]) => ({ in: src, out: out.replace(/\.js$/, "") })),
@@ -209,8 +256,21 @@ function options(entries: Record<string, string>): esbuild.BuildOptions {
       // The app server's base address; empty means "the origin the page was served from".
       __KX_SERVER_BASE__: JSON.stringify(process.env.KX_SERVER_BASE ?? ""),
     },
+    plugins: [sharedLibrariesPlugin(owned)],
     logLevel: "warning",
   };
+}
+
+/** The entries split by the libraries they own: one esbuild run per group. */
+function buildGroups(entries: Record<string, string>): esbuild.BuildOptions[] {
+  const groups = new Map<string, { owned: string[]; entries: Record<string, string> }>();
+  for (const [out, src] of Object.entries(entries)) {
+    const owned = ownedLibraries(out, src);
+    const key = owned.join(",");
+    if (!groups.has(key)) groups.set(key, { owned, entries: {} });
+    groups.get(key)!.entries[out] = src;
+  }
+  return [...groups.values()].map((g) => options(g.entries, g.owned));
 }
 
 export async function build(): Promise<void> {
@@ -218,15 +278,15 @@ export async function build(): Promise<void> {
   fs.rmSync(jsOut, { recursive: true, force: true });
   fs.rmSync(devOut, { recursive: true, force: true });
   copyJQuery();
-  await esbuild.build(options(entries));
+  await Promise.all(buildGroups(entries).map((o) => esbuild.build(o)));
 }
 
-/** Rebuilds on every change; a new controller or layout needs a restart (the entry list is read once). */
-export async function watch(): Promise<esbuild.BuildContext> {
+/** Rebuilds on change; a new controller or layout needs a restart (the entry list is read once). */
+export async function watch(): Promise<esbuild.BuildContext[]> {
   copyJQuery();
-  const ctx = await esbuild.context(options(entryPoints()));
-  await ctx.watch();
-  return ctx;
+  const contexts = await Promise.all(buildGroups(entryPoints()).map((o) => esbuild.context(o)));
+  await Promise.all(contexts.map((c) => c.watch()));
+  return contexts;
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -3,11 +3,23 @@
  * as JSONP, `cb(<envelope>);`, from per-session state kept behind a cookie, so a flow can be followed from
  * a write to its result. Area modules (dev/server/areas/*.ts) register one handler per server path.
  *
- * A test-only control path forces, per session and server path, the next answers to fail (with or without
- * a code), to come late, never to come, or to be malformed (see `Control`).
+ * State is kept per session and, within it, per customer: `session.area(key, init)` gives the logged-in
+ * customer's state of one area (areas/session.ts builds it from the customers' data files, see
+ * `areaState` there). Query texts are decoded as the company's server decodes them: a "+" reads as a blank,
+ * so a page that leaves a "+" unencoded sends a blank. Application serials come from `applySerial`, unique
+ * across sessions and across restarts of the dev server (a result page keeps notices by serial).
+ *
+ * Plain files (the per-fund XML) are served from fixtures/files/ by their path under appServer/
+ * (`answerFile`). A test-only control path forces, per session and server path (a plain file's path
+ * included), the next answers to fail (with or without a code), to come late, never to come, or to be
+ * malformed (see `Control`).
  *
  * Nothing logged here holds request values: they carry passwords, codes and ID numbers.
  */
+import fs from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { TYPES } from "./content-types";
 
 export interface Envelope {
   successful: string;
@@ -55,20 +67,28 @@ export class Session {
   loggedIn = false;
   /** The logged-in customer's number, when logged in. */
   custno: string | undefined;
-  private readonly areas = new Map<string, unknown>();
+  /** Area states by customer number ("" while nobody is logged in), then by area key. */
+  private readonly states = new Map<string, Map<string, unknown>>();
   readonly controls = new Map<string, Control[]>();
 
   constructor(readonly id: string) {}
 
-  /** The session's state of one area, made by `init` on first use. */
+  /**
+   * The state of one area for the session's current customer, made by `init` on first use. Each customer
+   * who logs in on the session has an own state, kept while the session lasts (logging in as another
+   * customer and back finds the first one's orders still there).
+   */
   area<T>(key: string, init: () => T): T {
-    if (!this.areas.has(key)) this.areas.set(key, init());
-    return this.areas.get(key) as T;
+    const who = this.custno ?? "";
+    let areas = this.states.get(who);
+    if (!areas) this.states.set(who, (areas = new Map()));
+    if (!areas.has(key)) areas.set(key, init());
+    return areas.get(key) as T;
   }
 
-  /** Forgets every area's state (a new customer, or a test's reset). */
+  /** Forgets every customer's state of every area (a log-out, or a test's reset). */
   resetState(): void {
-    this.areas.clear();
+    this.states.clear();
   }
 
   /** Takes the next forced answer for a path, if any. */
@@ -89,7 +109,10 @@ export function isCallbackName(name: string | null | undefined): name is string 
   return !!name && name.length <= 200 && IDENTIFIER.test(name);
 }
 
-/** Splits a query text into decoded pairs; a malformed escape keeps its raw text. */
+/**
+ * Splits a query text into decoded pairs as the company's server does: a "+" reads as a blank, "%2B" as a
+ * "+"; a malformed escape keeps its raw text.
+ */
 export function parseQuery(raw: string): Record<string, string> {
   const out: Record<string, string> = {};
   if (!raw) return out;
@@ -104,12 +127,34 @@ export function parseQuery(raw: string): Record<string, string> {
 }
 
 function decode(text: string): string {
+  const spaced = text.replace(/\+/g, " ");
   try {
-    return decodeURIComponent(text);
+    return decodeURIComponent(spaced);
   } catch {
-    return text;
+    return spaced;
   }
 }
+
+let lastSerialStamp = 0;
+
+function dayText(d: Date): string {
+  const p = (n: number) => String(n).padStart(2, "0");
+  return `${d.getFullYear()}${p(d.getMonth() + 1)}${p(d.getDate())}`;
+}
+
+/**
+ * A new application serial: the day ("yyyyMMdd") and ten digits of a millisecond count that only goes up,
+ * starting from the clock. Unique over every session of the process and over restarts of the dev server,
+ * so a serial never meets result notices a page stored under it in an earlier run.
+ */
+export function applySerial(now: number = Date.now()): string {
+  lastSerialStamp = Math.max(lastSerialStamp + 1, now);
+  const stamp = String(lastSerialStamp % 1e10).padStart(10, "0");
+  return `${dayText(new Date(lastSerialStamp))}${stamp}`;
+}
+
+/** The folder of plain files served under appServer/ (fixtures/files/<path>). */
+export const FILES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), "fixtures/files");
 
 /** The answer to one JSONP request: a status, a body, and whether to answer at all. */
 export interface Answer {
@@ -161,6 +206,34 @@ export class AppServer {
       console.error(`fixture handler ${path} failed:`, err instanceof Error ? err.message : err);
       return fail("FIX-500", "服务暂时不可用，请稍后再试");
     }
+  }
+
+  /**
+   * The answer for a plain file, `appServer/<path>` (not a ".json" path), read from `dir`/<path>, under the
+   * same forced failures as the JSONP paths: a failure (with or without code) is a 500 with the message
+   * as text, "malformed" the file's first half, "delay" and "noanswer" as for JSONP. A missing file or a
+   * path leaving the folder is a 404.
+   */
+  answerFile(filePath: string, session: Session, dir: string = FILES_DIR): Answer {
+    const text = "text/plain; charset=utf-8";
+    const base = path.resolve(dir);
+    const file = path.resolve(base, filePath);
+    const control = session.takeControl(filePath);
+    if (control?.mode === "noanswer") return { status: 200, contentType: text, body: "", hang: true };
+    if (control?.mode === "fail-code" || control?.mode === "fail-nocode") {
+      return { status: 500, contentType: text, body: control.message ?? "服务暂时不可用（测试）" };
+    }
+    if (!file.startsWith(base + path.sep) || !fs.existsSync(file) || !fs.statSync(file).isFile()) {
+      return { status: 404, contentType: text, body: "no such file" };
+    }
+    const type = TYPES[path.extname(file).toLowerCase()] ?? "application/octet-stream";
+    const body = fs.readFileSync(file, "utf8");
+    return {
+      status: 200,
+      contentType: type,
+      body: control?.mode === "malformed" ? body.slice(0, Math.floor(body.length / 2)) : body,
+      delayMs: control?.mode === "delay" ? control.ms : undefined,
+    };
   }
 
   /**

@@ -4,8 +4,9 @@
  *   /shell/…                → the shell stand-in (dev/shell, built into dev/dist/shell)
  *   /pages/dev-gallery-<theme>.html → the kit gallery in that theme (dev/gallery)
  *   /pages/…, /css/…, /js/… → the app package hybrid/www (dev-only layouts from dev/pages after it)
- *   /appServer/…            → the fixture app server (JSONP) and the per-fund XML files
- *   /__fixture/…            → the test-only control path (force failures, reset, log in)
+ *   /appServer/….json       → the fixture app server (JSONP)
+ *   /appServer/…            → plain files of dev/server/fixtures/files (the per-fund XML)
+ *   /__fixture/…            → the test-only control path (force failures, reset, log a customer in)
  *   /__shell/pages          → the layouts the shell stand-in offers to open (JSON)
  *
  *   PORT=8600 tsx dev/server/index.ts
@@ -17,7 +18,7 @@ import { fileURLToPath, pathToFileURL } from "node:url";
 import { TYPES } from "./content-types";
 import { AppServer, type Control, type Session } from "./app-server";
 import { pageList } from "./pages-list";
-import { demoCustomers, logIn, logOut } from "./areas/session";
+import { customerByNumber, demoCustomers, logIn, logOut } from "./areas/session";
 import { channelOutcomes, recordChannelOutcome } from "./areas/channel";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
@@ -129,9 +130,29 @@ export interface DevServer {
   close(): Promise<void>;
 }
 
-/** The test-only control path: per-session forced answers, a reset, a direct log-in and state peeks. */
+/** A request to the control path that cannot be carried out: answered 400 with the message. */
+class ControlError extends Error {}
+
+function controlData(body: string): Record<string, unknown> {
+  if (!body) return {};
+  let data: unknown;
+  try {
+    data = JSON.parse(body);
+  } catch {
+    throw new ControlError("the body is not JSON");
+  }
+  if (!data || typeof data !== "object" || Array.isArray(data))
+    throw new ControlError("the body is no object");
+  return data as Record<string, unknown>;
+}
+
+/**
+ * The test-only control path: per-session forced answers (`force` with `path` and `control`: a JSONP path
+ * "area/name" or a plain file's path "system/update/xml/<code>.xml"), `clear`, `reset`, a direct log-in
+ * (`login`, with the customer's `custno`, by default the demo customer), `logout`, and state peeks.
+ */
 async function control(app: AppServer, session: Session, sub: string, body: string): Promise<unknown> {
-  const data = body ? (JSON.parse(body) as Record<string, unknown>) : {};
+  const data = controlData(body);
   switch (sub) {
     case "force": {
       const p = String(data.path ?? "");
@@ -153,13 +174,15 @@ async function control(app: AppServer, session: Session, sub: string, body: stri
       return {
         id: session.id,
         loggedIn: session.loggedIn,
+        custno: session.custno ?? null,
         paths: app.paths(),
         channels: Object.fromEntries(channelOutcomes(session)),
       };
     case "login": {
-      // A direct log-in of a demo customer (the first, or the one with `custno`), for tests.
-      const customers = demoCustomers();
-      const customer = customers.find((c) => c.custno === data.custno) ?? customers[0];
+      // A direct log-in of a customer (the one with `custno`, else the demo customer), for tests.
+      const wanted = data.custno === undefined ? undefined : String(data.custno);
+      const customer = wanted === undefined ? demoCustomers()[0] : customerByNumber(wanted);
+      if (!customer) throw new ControlError(`no customer ${wanted} in dev/server/fixtures/customers.json`);
       logIn(session, customer);
       return { ok: true, custno: customer.custno };
     }
@@ -171,7 +194,7 @@ async function control(app: AppServer, session: Session, sub: string, body: stri
       recordChannelOutcome(session, String(data.orderid ?? ""), data.authorised === true);
       return { ok: true };
     default:
-      throw new Error(`unknown control ${sub}`);
+      throw new ControlError(`unknown control ${sub}`);
   }
 }
 
@@ -201,22 +224,32 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       }
       if (url.pathname.startsWith("/__fixture/")) {
         const body = req.method === "POST" ? await readBody(req) : "";
-        const out = await control(app, session, url.pathname.slice("/__fixture/".length), body);
-        res.writeHead(200, { "Content-Type": TYPES[".json"] }).end(JSON.stringify(out));
+        try {
+          const out = await control(app, session, url.pathname.slice("/__fixture/".length), body);
+          res.writeHead(200, { "Content-Type": TYPES[".json"] }).end(JSON.stringify(out));
+        } catch (err) {
+          if (!(err instanceof ControlError)) throw err;
+          res.writeHead(400, { "Content-Type": TYPES[".json"] }).end(JSON.stringify({ error: err.message }));
+        }
         return;
       }
-      const xml = /^\/appServer\/system\/update\/xml\/([A-Za-z0-9_-]+)\.xml$/.exec(url.pathname);
-      if (xml) {
-        const file = path.join(root, "dev/server/fixtures/xml", `${xml[1]}.xml`);
-        if (fs.existsSync(file))
-          res.writeHead(200, { "Content-Type": TYPES[".xml"] }).end(fs.readFileSync(file));
-        else res.writeHead(404, { "Content-Type": TYPES[".txt"] }).end("no such fund file");
-        return;
-      }
-      const api = /^\/appServer\/(.+)\.json$/.exec(url.pathname);
+      const api = /^\/appServer\/(.+)$/.exec(url.pathname);
       if (api) {
         const query = (req.url ?? "").split("?")[1] ?? "";
-        const answer = await app.answer(api[1], query, session);
+        const json = /^(.+)\.json$/.exec(api[1]);
+        let plain: string | undefined;
+        if (!json) {
+          try {
+            plain = decodeURIComponent(api[1]);
+          } catch {
+            plain = undefined;
+          }
+        }
+        const answer = json
+          ? await app.answer(json[1], query, session)
+          : plain !== undefined && !plain.includes("\0")
+            ? app.answerFile(plain, session)
+            : { status: 404, contentType: TYPES[".txt"], body: "no such file" };
         if (answer.hang) {
           open.add(res);
           res.on("close", () => open.delete(res));

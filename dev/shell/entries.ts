@@ -84,6 +84,17 @@ export const SHELL_ENTRIES: ShellEntry[] = [
       securitylevel: "login",
     },
   },
+  // The trading menu's "基金定投": the plan menu.
+  {
+    label: "定投管理",
+    page: "avgr-index",
+    options: {
+      ...plain("定投管理"),
+      locationpageid: "avgr-index",
+      returnpageid: "trade-money-index",
+      securitylevel: "login",
+    },
+  },
   { label: "开户", page: "account-openacco-reguser", options: plain("开户") },
   {
     label: "关于",

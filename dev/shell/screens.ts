@@ -170,7 +170,7 @@ export function loginForm(layer: HTMLElement, reason?: string): Promise<boolean>
       h(
         "p",
         { class: "kx-login-hint" },
-        "演示客户：身份证 110105198806122318 或基金账号 F10000001；密码是开发服务器的设置 KX_DEMO_PASSWORD（未设置时见 dev/server/fixtures/session/customers.json）。",
+        "演示客户：身份证 110105198806122318 或基金账号 F10000001；密码是开发服务器的设置 KX_DEMO_PASSWORD（未设置时见 dev/server/fixtures/customers.json）。其他客户（如代销客户 F10000002）也在该文件中。",
       ),
     );
     const sheet = h(

@@ -1,7 +1,7 @@
 import { expect, type FrameLocator, type Page } from "@playwright/test";
 import type { LogEntry } from "../../dev/shell/log";
 
-export { demoPassword, demoCustomers } from "../../dev/server/areas/session";
+export { demoPassword, demoCustomers, customerByNumber } from "../../dev/server/areas/session";
 
 /**
  * The stand-in option that logs in with the stand-in's own form rather than on the system's login page
@@ -58,9 +58,14 @@ export function stackNames(page: Page): Promise<string[]> {
 /** The stand-in's dialog (alert, confirm) on top. */
 export const dialogBox = (page: Page) => page.locator('.kx-mask[data-kind="dialog"].kx-in .kx-dialog');
 
-/** Logs the demo customer in on the browser's session without the form. */
-export async function logInDirectly(page: Page): Promise<void> {
-  await page.request.post("/__fixture/login", { data: {} });
+/**
+ * Logs a customer in on the browser's session without the form: the demo customer, or the one with this
+ * customer number (dev/server/fixtures/customers.json). An unknown number fails the test with the
+ * server's message.
+ */
+export async function logInDirectly(page: Page, custno?: string): Promise<void> {
+  const res = await page.request.post("/__fixture/login", { data: custno === undefined ? {} : { custno } });
+  expect(res.ok(), await res.text()).toBe(true);
 }
 
 /** Forces the next answer of a server path on the browser's session. */

@@ -6,6 +6,8 @@
  *  2. adds its page-wide entries to the runtime's namespace `$`,
  *  3. adds the element widgets to element sets, in registry order.
  */
+import DOMPurify from "dompurify";
+import { shareLibrary } from "../libraries";
 import "./setup";
 
 // Toast, dialogs, window, bubble and the page-edge hooks add their namespace entries.
@@ -38,3 +40,6 @@ import "./widgets/tip";
 import "./widgets/font-size";
 import "./widgets/table-view";
 import "./widgets/segment";
+
+// The sanitizer is bundled here, in the first script that needs it; the runtime and the pages use this copy.
+shareLibrary("dompurify", DOMPurify);

@@ -2,6 +2,8 @@
  * The page runtime (korvex.mobile.global-2.0): loaded after the widget kit. It adds its functions to the
  * namespace `$` and registers the start-up for the document's ready event (after the widget pass).
  */
+import Big from "big.js";
+import { shareLibrary } from "../libraries";
 import { startup } from "./startup";
 import { startLoading, stopLoading } from "./loading";
 import { encodeValue, buildQuery } from "./encode";
@@ -13,6 +15,9 @@ $.startLoading = startLoading;
 $.stopLoading = stopLoading;
 $.encodeValue = encodeValue;
 $.buildQuery = buildQuery;
+
+// Exact decimals are bundled here; page controllers that import them use this copy.
+shareLibrary("big.js", Big);
 
 $(startup);
 

@@ -49,6 +49,19 @@ describe("holdings of the fixture", () => {
     );
   });
 
+  it("a customer without holdings gets empty lists for every query type", async () => {
+    const c = demoCustomers().find((x) => x.custno === "100088")!;
+    session = app.session(undefined);
+    const login = await app.call(
+      "integrate/login",
+      `certificatetype=0F&lognumber=${c.fundacco}&password=${encodeURIComponent(demoPassword())}`,
+      session,
+    );
+    expect(login.successful).toBe("true");
+    for (const raw of ["datasource=DC&querytype=1", "querytype=1", "querytype=4", "datasource=DC"])
+      expect(await rowsOf(raw)).toEqual([]);
+  });
+
   it("the customer record carries the logged-in customer's own name and whole phone number", async () => {
     const c = demoCustomers()[0];
     const record = await results("account/customerinfo");

@@ -70,7 +70,7 @@ export function register(app: AppServer): void {
       const s = trading(session);
       const kept = s.kept.get(`share:${params.querytype ?? ""}`) as Holding[] | undefined;
       const h = kept?.[Number(params.index)];
-      return ok({ returnlist: { list: h ? [holdingRecord(h)] : [], labels: SHARE_LABELS } });
+      return ok({ returnlist: { list: h ? [holdingRecord(s, h)] : [], labels: SHARE_LABELS } });
     },
     login,
   );
@@ -140,7 +140,7 @@ export function register(app: AppServer): void {
     ({ params, session }) => {
       const s = trading(session);
       const a = (s.kept.get("todayapply") as Application[] | undefined)?.[Number(params.index)];
-      const account = a ? findAccount(a.tradeacco) : undefined;
+      const account = a ? findAccount(s, a.tradeacco) : undefined;
       const list = a
         ? [
             {

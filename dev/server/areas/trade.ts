@@ -11,7 +11,6 @@ import { ok, fail, type AppServer, type Envelope } from "../app-server";
 import {
   CASH_FUND,
   TARGET_FUNDS,
-  ACCOUNTS,
   SHARE_TYPES,
   dec,
   money,
@@ -25,6 +24,7 @@ import {
   type Holding,
   type TradingState,
 } from "../fixtures/trading";
+import { customerOf } from "./session";
 
 /** The largest single purchase the company accepts, in yuan. */
 export const PURCHASE_LIMIT = new Big("5000000");
@@ -58,7 +58,7 @@ function record(
 ): Application {
   const full: Application = {
     ...app,
-    applyserial: nextSerial(s),
+    applyserial: nextSerial(),
     oriapplydatetime: nowText(),
     cancelled: false,
   };
@@ -86,7 +86,7 @@ function purchase(s: TradingState, p: Record<string, string>): Envelope {
   if (amount.gt(PURCHASE_LIMIT)) return fail("ETS-5BC0232", "单笔购买金额超过上限5000000元");
   const f = findFund(p.fundcode ?? "");
   if (!f) return fail("ETS-5BC0201", "该基金暂不可购买");
-  const account = findAccount(p.tradeacco ?? "");
+  const account = findAccount(s, p.tradeacco ?? "");
   if (!account) return fail("ETS-5BC0301", "交易账号不存在");
   const fromCash = p.capsource === "1" && p.busintype === "01";
   if (fromCash) {
@@ -246,7 +246,7 @@ export function register(app: AppServer): void {
       const f = findFund(params.fundcode ?? "");
       const results: Record<string, unknown> = {
         items: {
-          list: ACCOUNTS.map((a) => ({
+          list: trading(session).accounts.map((a) => ({
             tradeacco: a.tradeacco,
             bankname: a.bankname,
             bankacco: a.bankacco,
@@ -257,7 +257,7 @@ export function register(app: AppServer): void {
             })),
           })),
         },
-        custrisklevel: trading(session).riskability,
+        custrisklevel: customerOf(session).record.riskability,
       };
       if (f?.issupmoneyfund !== undefined) results.issupmoneyfund = f.issupmoneyfund;
       return ok(results);
@@ -313,7 +313,7 @@ export function register(app: AppServer): void {
     ({ params, session }) => {
       const s = trading(session);
       const a = (s.kept.get("withdraw") as Application[] | undefined)?.[Number(params.index)];
-      const account = a ? findAccount(a.tradeacco) : undefined;
+      const account = a ? findAccount(s, a.tradeacco) : undefined;
       const list = a
         ? [
             {
@@ -348,7 +348,7 @@ export function register(app: AppServer): void {
       a.cancelled = true;
       undo(s, a);
       s.kept.delete("withdraw");
-      const serial = nextSerial(s);
+      const serial = nextSerial();
       return withNotices(
         { applyserial: serial },
         {
@@ -388,7 +388,7 @@ export function register(app: AppServer): void {
       const list = h
         ? [
             (() => {
-              const r = holdingRecord(h);
+              const r = holdingRecord(s, h);
               return {
                 fundcode: r.fundcode,
                 fundname: r.fundname,

@@ -80,3 +80,10 @@ export function chooseNone(select: JQuery): void {
     (el as HTMLSelectElement).selectedIndex = -1;
   });
 }
+
+/** The text of the chosen option of a select field (the empty text when none is chosen). */
+export function selectedText(set: JQuery): string {
+  const select = (set.is("select") ? set : set.find("select"))[0] as HTMLSelectElement | undefined;
+  const option = select && select.selectedIndex >= 0 ? select.options[select.selectedIndex] : undefined;
+  return option?.textContent ?? "";
+}
