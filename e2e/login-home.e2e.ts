@@ -157,6 +157,18 @@ test.describe("the account summary", () => {
   });
 });
 
+test("the account summary of a customer without holdings shows 0 元 three times", async ({ page }) => {
+  await logInDirectly(page, "100088");
+  await openStandIn(page);
+  await page.locator('.kx-home button[data-page="home-acco-detail"]').first().click();
+  await waitTop(page, "home-acco-detail");
+  const summary = pageFrame(page, "home-acco-detail");
+  await expect(summary.locator("#usernameDiv")).toHaveText("陈某某");
+  await expect(summary.locator("#handsetDiv")).toHaveText("159*****361");
+  for (const id of ["totalusableremainshare", "pqxusableremainshare", "elseusableremainshare"])
+    await expect(summary.locator(`#${id}`)).toHaveText("0 元");
+});
+
 /** A menu's cells: the element id, the page it opens, the title, whether it asks for a login. */
 const MENUS: Array<[string, Array<[string, string, string, boolean]>]> = [
   [

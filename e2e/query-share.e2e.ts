@@ -122,4 +122,19 @@ test.describe("my funds", () => {
     const reports = (await commandsOf(page, "query-share-list")).filter((c) => c.head === "callFailProcess");
     expect(reports).toHaveLength(1);
   });
+
+  test("a customer without holdings: the empty state, the total 0.00, and its rows lead on", async ({
+    page,
+  }) => {
+    await logInDirectly(page, "100088");
+    const list = await openHoldings(page);
+    await expect(list.locator("#UITableView1")).toBeVisible();
+    await expect(list.locator("#UITableView1")).toContainText("1.您目前尚未持有任何基金资产！");
+    await expect(list.locator("#totalCaptial")).toHaveText("0.00");
+    await expect(list.locator("#saleShareTable")).toBeHidden();
+    await tapUntilTop(page, list.locator("#todayApply"), "query-trade-today");
+    await expect(page.locator("#tb-title")).toHaveText("当日交易申请");
+    await waitPageReady(page, "query-trade-today");
+    await expect(pageFrame(page, "query-trade-today").locator("#noResult")).toBeVisible();
+  });
 });
