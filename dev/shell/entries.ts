@@ -37,11 +37,23 @@ export const SHELL_ENTRIES: ShellEntry[] = [
   { label: "公司简介", page: "setting-company-profile", options: plain("公司简介") },
   { label: "忘记密码", page: "help-forgetpassword", options: plain("忘记密码") },
   { label: "没有账户", page: "help-noaccount", options: plain("没有账户") },
-  { label: "基金概况", page: "fundInfo-overview", query: "fundcode=000001", options: plain("基金概况") },
-  { label: "投资组合", page: "fundInfo-investcomb", query: "fundcode=000001", options: plain("投资组合") },
-  { label: "基金经理", page: "fundInfo-manager", query: "fundcode=000001", options: plain("基金经理") },
-  { label: "分红历史", page: "fund-dividends", query: "fundcode=000001", options: plain("分红历史") },
-  { label: "资产配置", page: "fund-investcomb", query: "fundcode=000001", options: plain("资产配置") },
+  { label: "文档提示", page: "webview-notsupport-caption", options: plain("文档提示") },
+  // The fund information pages of 岚禾成长混合; the portfolio and manager pages spell their key fundCode.
+  { label: "基金概况", page: "fundInfo-overview", query: "fundcode=000021", options: plain("基金概况") },
+  { label: "投资组合", page: "fundInfo-investcomb", query: "fundCode=000021", options: plain("投资组合") },
+  { label: "基金经理", page: "fundInfo-manager", query: "fundCode=000021", options: plain("基金经理") },
+  { label: "分红历史", page: "fund-dividends", query: "fundcode=000021", options: plain("分红历史") },
+  { label: "资产配置", page: "fund-investcomb", query: "fundcode=000021", options: plain("资产配置") },
+  // The settings menu's "意见反馈", until the menu itself is there.
+  {
+    label: "意见反馈",
+    page: "customService-feedback",
+    options: {
+      title: "意见反馈",
+      returnpageid: "setting-index",
+      locationpageid: "customService-feedback",
+    },
+  },
   // The trading menu's "基金购买": the purchase list with comefrom "1", no login asked before it.
   {
     label: "基金购买",
@@ -94,6 +106,38 @@ export const SHELL_ENTRIES: ShellEntry[] = [
       returnpageid: "trade-money-index",
       securitylevel: "login",
     },
+  },
+  // The history queries as the trade-query and account-query menus open them.
+  ...(
+    [
+      ["历史交易申请", "query-trade-history", "历史交易申请", "query"],
+      ["历史交易确认", "query-confirm-history", "历史交易确认", "query"],
+      ["历史分红查询", "query-bonus-history", "历史分红查询", "query"],
+      ["当日交易查询", "query-trade-today", "当日交易申请", "query"],
+      ["沛钱匣查询", "query-money-index", "沛钱匣查询", "money"],
+    ] as const
+  ).map(([label, page, title, returnpageid]): ShellEntry => ({
+    label,
+    page,
+    options: { ...plain(title), returnpageid, locationpageid: page, securitylevel: "login" },
+  })),
+  {
+    label: "澄益通查询",
+    page: "query-avgr-index",
+    options: {
+      ...plain("我的定投计划"),
+      locationpageid: "query-avgr-index",
+      returnpageid: "tradeAvgr",
+      rightbutton: { title: "刷新", type: "refresh" },
+      securitylevel: "login",
+    },
+  },
+  // A short-term fund's detail, which the shell opens with a query text of its own.
+  {
+    label: "短期理财明细",
+    page: "query-shortfund-detail",
+    query: "fundcode=710601",
+    options: { ...plain("短期理财基金明细"), securitylevel: "login" },
   },
   { label: "开户", page: "account-openacco-reguser", options: plain("开户") },
   {

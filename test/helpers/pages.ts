@@ -96,7 +96,7 @@ export function alerts(rt: FakeRuntime): string[] {
 /**
  * Fakes of the widget methods the controllers call: the select field reads and hears its `select`, the
  * text field answers its `m-value`, the segment activates a tab by `m-id`, the table view's refresh is
- * counted.
+ * counted, the calendar field reads and sets its `m-value`.
  */
 export function fakeWidgets(): { refreshes: number } {
   const counts = { refreshes: 0 };
@@ -114,6 +114,12 @@ export function fakeWidgets(): { refreshes: number } {
   };
   fn.UITextField = function (method) {
     if (method === "value") return this.attr("m-value") ?? "";
+    return this;
+  };
+  fn.UICalendarField = function (method, value) {
+    if (method !== "value") return this;
+    if (value === undefined) return this.attr("m-value") ?? "";
+    this.attr("m-value", String(value));
     return this;
   };
   fn.UISegment = function (method, id) {

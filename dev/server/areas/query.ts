@@ -1,7 +1,7 @@
 /**
  * Fixture answers of the query area that trading reads: holdings by query type (each type's answer kept
- * for `index`), one holding by index, a holding's current shares, and the applications (history by serial,
- * the day's list and its detail).
+ * for `index`), one holding by index, a holding's current shares, and the day's applications with their
+ * detail (the history of applications is in history.ts).
  */
 import { ok, type AppServer } from "../app-server";
 import {
@@ -26,21 +26,6 @@ const SHARE_LABELS = {
 const NO_CURRENT_SHARES = new Set(["710301"]);
 
 const DEBIT_TEXT: Record<string, string> = { "2": "扣款成功", "1": "扣款失败", "0": "扣款处理中" };
-
-function applicationRow(a: Application): Record<string, string> {
-  return {
-    applyserial: a.applyserial,
-    fundcode: a.fundcode,
-    fundname: a.fundname,
-    businflag: a.businflag,
-    businflagStr: a.businflagstr,
-    applysum: a.applysum,
-    applydate: a.oriapplydatetime.slice(0, 10),
-    kkstat: a.kkstat,
-    kkstatstr: DEBIT_TEXT[a.kkstat] ?? "",
-    agencytype: "D",
-  };
-}
 
 export function register(app: AppServer): void {
   const login = { login: true };
@@ -91,21 +76,6 @@ export function register(app: AppServer): void {
         shareBean: {
           pojo: { currentremainshare: h.currentremainshare, usableremainshare: h.usableremainshare },
         },
-      });
-    },
-    login,
-  );
-
-  app.handle(
-    "query/apply",
-    ({ params, session }) => {
-      const s = trading(session);
-      const list = s.applications.filter((a) => !params.applyserial || a.applyserial === params.applyserial);
-      const size = Number(params.applyrecordno) || 10;
-      const page = Number(params.pageno) || 1;
-      return ok({
-        returnlist: { list: list.slice((page - 1) * size, page * size).map(applicationRow) },
-        totalrecords: String(list.length),
       });
     },
     login,

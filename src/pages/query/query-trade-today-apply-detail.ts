@@ -5,10 +5,8 @@
  *
  * Page input: `index`, the application's position in the day's list, sent on unchanged as the request.
  */
-import { succeeded } from "../shared/answer";
-import { reportFailure, startPage } from "../shared/page";
-import { detailRows } from "../shared/label-detail";
-import { keyValueRow } from "../shared/rows";
+import { startPage } from "../shared/page";
+import { detailPage } from "./history";
 
 const DEBIT_STATE = "扣款状态";
 const DEBIT_STATE_TEXT = "扣款状态说明";
@@ -20,27 +18,6 @@ export function relabel(label: string): string | null {
   return label;
 }
 
-export const page = {
-  init(): void {
-    $.startLoading("正在加载...");
-    $.doAjaxCall("query/todayapplydetail", window.location.search.replace(/^\?/, ""), page.detailCallback);
-  },
-
-  detailCallback(answer: unknown): void {
-    if (!succeeded(answer)) return reportFailure(answer);
-    page.assembleData(answer);
-    $.stopLoading();
-  },
-
-  /** The answer's rows replace the whole group. */
-  assembleData(answer: unknown): void {
-    const rows = detailRows(answer, relabel).map((r) =>
-      keyValueRow($.el("span", { class: "m-font-bold m-font-big" }, r.label), r.value, {
-        row: { "m-selectionstyle": "no" },
-      }),
-    );
-    $("#detail").empty().append(rows);
-  },
-};
+export const page = detailPage({ path: "query/todayapplydetail", overlay: "正在加载...", relabel });
 
 startPage(page);

@@ -87,3 +87,18 @@ export function selectedText(set: JQuery): string {
   const option = select && select.selectedIndex >= 0 ? select.options[select.selectedIndex] : undefined;
   return option?.textContent ?? "";
 }
+
+/** The date of a calendar field, "yyyy-MM-dd" (the empty text when none is set). */
+export function calendarValue(set: JQuery): string {
+  return readingText(callWidget(set, "UICalendarField", "value"));
+}
+
+/** Sets the date of a calendar field ("yyyy-MM-dd"). */
+export function setCalendarValue(set: JQuery, date: string): void {
+  callWidget(set, "UICalendarField", "value", date);
+}
+
+/** Adds options after the ones the select field's list already has, in order (texts as text). */
+export function appendChoices(select: JQuery, choices: readonly SelectChoice[]): void {
+  select.find("select").append(choices.map((c) => $.el("option", { value: c.value }, c.text)));
+}

@@ -171,3 +171,19 @@ export const NOTICE_FIELDS = {
   dividend: ["commonInfo", "confirmInfo"],
   quickWithdrawal: ["commonInfo", "confirmInfo", "saleInfo"],
 } as const;
+
+/** The businesses whose applications are shown in shares (withdrawals, cash-account purchases, quick withdrawals). */
+const SHARE_BUSINESSES: ReadonlySet<string> = new Set(["024", "036", "098"]);
+
+/** The buying businesses whose query pages show the debit state rather than the confirmation state. */
+const DEBIT_BUSINESSES: ReadonlySet<string> = new Set(["020", "022"]);
+
+/** Whether an application of this business code is shown by its shares ("024", "036", "098"). */
+export function shownInShares(businflag: unknown): boolean {
+  return SHARE_BUSINESSES.has(text(businflag));
+}
+
+/** Whether an application of this business code carries a debit state ("020", "022"). */
+export function hasDebitState(businflag: unknown): boolean {
+  return DEBIT_BUSINESSES.has(text(businflag));
+}

@@ -1,0 +1,83 @@
+/**
+ * The password form (`setting-password-modify`): the old password and the new one twice; "修改" changes
+ * the trade password of a customer whose data the direct sales hold ("DS") and the query password of any
+ * other, with `account/modifypwd`. The page stays open and can change the password again.
+ *
+ * No page inputs. "修改" acts only once the role has arrived (a failed role answer is asked again at the
+ * next tap), so a trade password is never sent as a query password. The passwords are read from their
+ * fields at the tap, go only into the request and are cleared from the fields after every answer.
+ */
+import { succeeded } from "../shared/answer";
+import { alert, hide, reportFailure, startPage } from "../shared/page";
+import { callWidget, textFieldValue } from "../shared/widgets";
+import { customerRole, isDirectData } from "./customer";
+import { MESSAGES, SAVING, passwordCheck, passwordRequest } from "./customer-data";
+import { SingleWrite } from "./write";
+
+export const global = {
+  /** The data source; null until the role's answer has arrived. */
+  dataSource: null as string | null,
+  /** The role is being asked. */
+  asking: false,
+  write: new SingleWrite({ again: true }),
+};
+
+function clear(...ids: string[]): void {
+  for (const id of ids) callWidget($(`#${id}`), "UITextField", "clear");
+}
+
+export const page = {
+  init(): void {
+    page.events();
+    page.queryRole();
+  },
+
+  events(): void {
+    $("#submit").on("tap", page.submit);
+  },
+
+  queryRole(): void {
+    global.asking = true;
+    $.doAjaxCall("account/custrole", "", page.roleCallback);
+  },
+
+  roleCallback(answer: unknown): void {
+    global.asking = false;
+    if (!succeeded(answer)) return reportFailure(answer);
+    global.dataSource = customerRole(answer).dataSource;
+    hide($(isDirectData(global.dataSource) ? "#queryHeader" : "#tradeHeader"));
+  },
+
+  submit(): void {
+    if (global.dataSource === null) {
+      if (!global.asking) page.queryRole();
+      return;
+    }
+    if (global.write.busy) return;
+    const entries = {
+      old: textFieldValue($("#oldpwd")),
+      new: textFieldValue($("#newpwd")),
+      confirm: textFieldValue($("#confirmpwd")),
+    };
+    const check = passwordCheck(entries);
+    if (!check.ok) {
+      if (check.clearNew) clear("newpwd", "confirmpwd");
+      return alert(check.message);
+    }
+    global.write.send({
+      path: "account/modifypwd",
+      request: passwordRequest(entries, global.dataSource),
+      loading: SAVING,
+      success: () => {
+        clear("oldpwd", "newpwd", "confirmpwd");
+        $.kxDoAfterGuard("doAlert", { message: MESSAGES.changed });
+      },
+      refused: (answer) => {
+        clear("oldpwd", "newpwd", "confirmpwd");
+        reportFailure(answer);
+      },
+    });
+  },
+};
+
+startPage(page);

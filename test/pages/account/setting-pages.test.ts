@@ -1,0 +1,229 @@
+import path from "node:path";
+import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
+import {
+  alerts,
+  fakeRuntime,
+  fakeWidgets,
+  failed,
+  ok,
+  startController,
+  tap,
+  useAddress,
+  useLayout,
+  type FakeRuntime,
+} from "../../helpers/pages";
+
+const controller = (name: string) => path.resolve("src/pages/account", `${name}.ts`);
+let rt: FakeRuntime;
+
+/** Text fields, switch and date field that keep their values, on top of the shared fakes. */
+function fieldFakes(): void {
+  fakeWidgets();
+  const fn = $.fn as unknown as Record<string, (this: JQuery, ...a: unknown[]) => unknown>;
+  fn.UITextField = function (method, value) {
+    if (method === "value" && value === undefined) return this.attr("m-value") ?? "";
+    if (method === "value") this.attr("m-value", String(value));
+    if (method === "clear") this.attr("m-value", "");
+    return this;
+  };
+  fn.UISwitch = function (method, arg) {
+    if (method === "change") this.data("change", arg as object);
+    if (method === "state") {
+      const v = arg === "on" ? "1" : "0";
+      if (this.attr("m-value") !== v) {
+        this.attr("m-value", v);
+        (this.data("change") as ((v: string) => void) | undefined)?.(v);
+      }
+    }
+    return this;
+  };
+  fn.UIDateField = function (method) {
+    if (method === "value") return this.attr("m-value") ?? "";
+    return this;
+  };
+}
+
+const type = (id: string, value: string) => $(`#${id}`).attr("m-value", value);
+
+const record = {
+  customerappellation: "林晓安",
+  sexstr: "男",
+  nationality2: "中国",
+  birthday: "1988-06-12",
+  idno: "110105198806122318",
+  invalidate: "2031-06-12",
+  handset: "13912346618",
+  telephone: "010-65012345",
+  fax: "",
+  email: "linxiaoan@example.cn",
+  communicationaddr: "北京市朝阳区建国路88号",
+  zipcode: "100022",
+  marriage: "1",
+  educational: "05",
+  educationalstr: "博士",
+  workcode: "03",
+  workcodestr: "金融",
+  annualsalary: "",
+  investexp: "1",
+  reckoningsendtype: "4",
+  reckoningmailtype: "1",
+};
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date", "performance"] });
+  vi.setSystemTime(new Date(2028, 1, 29, 10));
+  rt = fakeRuntime({ guard: true });
+  ($ as unknown as Record<string, unknown>).kxDoAfterGuard = (m: string, a: unknown) => $.kxDo(m, a);
+  fieldFakes();
+});
+afterEach(() => vi.useRealTimers());
+
+describe("setting-account-modify-form", () => {
+  async function start() {
+    useLayout("setting-account-modify-form");
+    useAddress("setting-account-modify-form");
+    return startController(controller("setting-account-modify-form"));
+  }
+
+  it("sends nothing before the role and the record are in; a failed role is asked again at the tap", async () => {
+    await start();
+    tap("#submit");
+    expect(rt.calls.map((c) => c.path)).toEqual(["account/custrole"]);
+    rt.answer("account/custrole", failed());
+    tap("#submit");
+    expect(rt.callsTo("account/custrole")).toHaveLength(2);
+    rt.answer("account/custrole", ok({ role: "D", dataSource: "DS" }));
+    tap("#submit");
+    expect(rt.callsTo("account/modifyuserinfo")).toHaveLength(0);
+    expect(alerts(rt)).toEqual([]);
+  });
+
+  it("keeps codes no choice carries and sends them back unchanged", async () => {
+    await start();
+    rt.answer("account/custrole", ok({ role: "D", dataSource: "DS" }));
+    rt.answer("account/customerinfo", ok(record));
+    expect($("#educational option:checked").text()).toBe("博士");
+    expect(
+      $("#reckoningsendtype option")
+        .map((_, o) => o.getAttribute("value"))
+        .get(),
+    ).toEqual(["1", "3", "4"]);
+    expect($("#annualsalary select").val()).toBe("[ISNULL]");
+    expect($("#validityDate").attr("m-value")).toBe("2031-06-12");
+    tap("#submit");
+    tap("#submit");
+    const sent = rt.callsTo("account/modifyuserinfo");
+    expect(sent).toHaveLength(1);
+    expect(Object.fromEntries(new URLSearchParams(sent[0].text))).toMatchObject({
+      educational: "05",
+      reckoningsendtype: "4",
+      reckoningmailtype: "1",
+      annualsalary: "[ISNULL]",
+      fax: "[ISNULL]",
+      invalidate: "2031-06-12",
+    });
+    sent[0].callback(ok({}));
+    vi.advanceTimersByTime(1100);
+    expect(rt.sent("doConfirm")).toEqual([
+      {
+        jsOkCallback: "$.toAccountDetail",
+        jsCancelCallback: "",
+        message: "账户资料修改成功!",
+        okAction: "toAccountDetail",
+      },
+    ]);
+    ($ as unknown as { toAccountDetail(): void }).toAccountDetail();
+    expect(rt.sent("finishBack")).toEqual([""]);
+  });
+
+  it("leaves an empty occupation unchosen and refuses it", async () => {
+    await start();
+    rt.answer("account/custrole", ok({ role: "D", dataSource: "DS" }));
+    rt.answer("account/customerinfo", ok({ ...record, workcode: "" }));
+    tap("#submit");
+    expect(alerts(rt)).toEqual(["请选择您的职业!"]);
+  });
+
+  it("a permanent validity keeps today five years on (29 February to 1 March) behind the switch", async () => {
+    await start();
+    rt.answer("account/custrole", ok({ role: "D", dataSource: "DS" }));
+    rt.answer("account/customerinfo", ok({ ...record, invalidate: "9999-12-31" }));
+    expect($("#permanent").attr("m-value")).toBe("1");
+    expect($("#dateRow")).toHaveLength(0);
+    ($("#permanent").data("change") as (v: string) => void)("0");
+    expect($("#validityDate").attr("m-value")).toBe("2033-03-01");
+  });
+
+  it("hides the direct-sales rows and sends the six contact keys for agency data", async () => {
+    await start();
+    rt.answer("account/custrole", ok({ role: "A", dataSource: "DC" }));
+    rt.answer("account/customerinfo", ok({ ...record, workcode: "" }));
+    expect(
+      $(".ds-only")
+        .toArray()
+        .every((el) => el.classList.contains("m-hide")),
+    ).toBe(true);
+    expect($("#dateRow")).toHaveLength(0);
+    tap("#submit");
+    const [sent] = rt.callsTo("account/modifyuserinfo");
+    expect([...new URLSearchParams(sent.text).keys()]).toEqual([
+      "handset",
+      "email",
+      "communicationaddr",
+      "zipcode",
+      "telephone",
+      "fax",
+    ]);
+  });
+});
+
+describe("setting-password-modify", () => {
+  async function start() {
+    useLayout("setting-password-modify");
+    useAddress("setting-password-modify");
+    return startController(controller("setting-password-modify"));
+  }
+
+  it("waits for the role, then changes the trade password; the fields are emptied after every answer", async () => {
+    await start();
+    type("oldpwd", "kx2468");
+    type("newpwd", "246810");
+    type("confirmpwd", "246810");
+    tap("#submit");
+    expect(rt.callsTo("account/modifypwd")).toHaveLength(0);
+    rt.answer("account/custrole", ok({ role: "D", dataSource: "DS" }));
+    expect($("#queryHeader").hasClass("m-hide")).toBe(true);
+    tap("#submit");
+    tap("#submit");
+    expect(rt.callsTo("account/modifypwd").map((c) => c.text)).toEqual([
+      "oldpwd=kx2468&newpwd=246810&pwdtype=t",
+    ]);
+    rt.answer("account/modifypwd", failed("ETS-PWD001", "原密码错误"));
+    expect(["oldpwd", "newpwd", "confirmpwd"].map((id) => $(`#${id}`).attr("m-value"))).toEqual(["", "", ""]);
+    expect(rt.sent("callFailProcess")).toHaveLength(1);
+    vi.advanceTimersByTime(1001);
+    type("oldpwd", "kx2468");
+    type("newpwd", "246810");
+    type("confirmpwd", "246810");
+    tap("#submit");
+    rt.answer("account/modifypwd", ok({}));
+    expect(alerts(rt)).toEqual(["密码修改成功!"]);
+    expect($("#oldpwd").attr("m-value")).toBe("");
+  });
+
+  it("empties both new fields when the new password equals the old, keeping the old", async () => {
+    await start();
+    rt.answer("account/custrole", ok({ role: "A", dataSource: "DC" }));
+    expect($("#tradeHeader").hasClass("m-hide")).toBe(true);
+    type("oldpwd", "abc123");
+    type("newpwd", "abc123");
+    type("confirmpwd", "abc123");
+    tap("#submit");
+    expect(alerts(rt)).toEqual(["新密码和旧密码相同！请重新输入！"]);
+    expect(["oldpwd", "newpwd", "confirmpwd"].map((id) => $(`#${id}`).attr("m-value"))).toEqual([
+      "abc123",
+      "",
+      "",
+    ]);
+  });
+});
