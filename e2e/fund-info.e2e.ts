@@ -1,5 +1,5 @@
 import { test, expect, type Page } from "@playwright/test";
-import { openStandIn, pageFrame, waitPageReady, waitTop } from "./helpers/shell";
+import { force, openStandIn, pageFrame, waitPageReady, waitTop } from "./helpers/shell";
 import { openEntry, webViewAlerts } from "./helpers/info";
 import { countRequests } from "./helpers/trade";
 
@@ -101,6 +101,19 @@ test.describe("fund information through the stand-in", () => {
       await expect.poll(() => alerts).toEqual(["数据请求失败！"]);
     });
   }
+
+  test("an error status of the file is a failure: the manager page alerts, the overview keeps its placeholders", async ({
+    page,
+  }) => {
+    const alerts = webViewAlerts(page);
+    await openStandIn(page);
+    await force(page, "system/update/xml/000021.xml", { mode: "fail-code", times: 2 });
+    await openEntry(page, "fundInfo-manager");
+    await expect.poll(() => alerts).toEqual(["数据请求失败！"]);
+    const f = await openAt(page, "fundInfo-overview", "fundcode=000021");
+    await expect(f.locator("#table dd").first()).toContainText("---");
+    expect(alerts).toEqual(["数据请求失败！"]);
+  });
 
   test("基金概况 replaces the placeholders by the file's rows; a malformed file keeps them", async ({
     page,

@@ -61,3 +61,40 @@ export async function agreements(
   };
   return envelope.results.returnlist.list;
 }
+
+/** The plan menu's "我的定投计划" (or "沛钱匣转换转出计划"), with its rows in. */
+export async function openMyPlans(
+  page: Page,
+  cell: "myplan" | "mymoneyplan" = "myplan",
+): Promise<FrameLocator> {
+  const menu = await openPlanMenu(page);
+  const name = cell === "myplan" ? "avgr-myList" : "avgr-mymoneyList";
+  const list = await openedPage(page, row(menu, cell), name);
+  await expect(list.locator("#planList dd").first()).toBeVisible();
+  return list;
+}
+
+/** Taps the list's row of a fund and waits for the plan's detail with the plan in. */
+export async function openPlanDetail(
+  page: Page,
+  list: FrameLocator,
+  fundcode: string,
+): Promise<FrameLocator> {
+  await list.locator("#planList dd", { hasText: fundName(fundcode) }).tap();
+  await waitTop(page, "avgr-myList-detail");
+  await waitPageReady(page, "avgr-myList-detail");
+  const detail = pageFrame(page, "avgr-myList-detail");
+  await expect(detail.locator("#state")).not.toBeEmpty();
+  return detail;
+}
+
+const FUND_NAMES: Record<string, string> = {
+  "710101": "沛然成长精选混合",
+  "710201": "沛然稳健收益债券",
+  "710301": "沛然价值优选股票",
+  "710501": "沛然<b>红利</b>精选混合",
+};
+
+export function fundName(fundcode: string): string {
+  return FUND_NAMES[fundcode] ?? fundcode;
+}

@@ -37,11 +37,19 @@ export async function openForm(page: Page, list: FrameLocator, fundcode: string)
   return form;
 }
 
-/** Types an amount on the money keypad (each character a key) and closes it. */
-export async function typeAmount(form: FrameLocator, amount: string): Promise<void> {
-  await form.locator("#applysum").tap();
+/**
+ * Types an amount on the money keypad (each character a key) and closes it. `field` names another
+ * keypad field than "#applysum"; `clear` taps "清除" first, for a field that holds a value.
+ */
+export async function typeAmount(
+  form: FrameLocator,
+  amount: string,
+  { field = "#applysum", clear = false }: { field?: string; clear?: boolean } = {},
+): Promise<void> {
+  await form.locator(field).tap();
   const pad = form.locator('[m-role="UIBubble"] .UIKeyboard');
   await expect(pad).toBeVisible();
+  if (clear) await pad.locator(".UIKeyboardKeyClear").tap();
   for (const k of amount) {
     await pad
       .locator(".UIKeyboardKey > li")

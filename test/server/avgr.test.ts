@@ -79,16 +79,17 @@ describe("fixture plans area", () => {
     const env = await call("avgr/bank-list");
     const results = env.results as { custrisklevel: string; returnlist: { list: Rows } };
     expect(results.custrisklevel).toBe("3");
-    expect(results.returnlist.list.map((a) => a.capitalmode)).toEqual([
-      "B",
-      "4",
-      "3",
-      "6",
-      "1",
-      "E",
-      "M",
-      "Q",
-    ]);
+    // The customer's trade accounts first, then those only the plan pages list.
+    expect(results.returnlist.list.map((a) => a.capitalmode).join(",")).toBe("B,4,A,3,6,1,E,Q,M");
+    expect(results.returnlist.list[0].detailcapitalmode_new).toEqual([{ key: "01" }, { key: "03" }]);
+  });
+
+  it("gives the agency customer its own cards and no plans", async () => {
+    session.custno = "100087";
+    const env = await call("avgr/bank-list");
+    const results = env.results as { custrisklevel: string; returnlist: { list: Rows } };
+    expect(results.returnlist.list.map((a) => a.tradeacco)).toEqual(["880201", "880202"]);
+    expect(await rows("avgr/agreement-list", { ywdm: "090" })).toEqual([]);
   });
 
   it("lists agreements by code, and by business type when it is sent", async () => {

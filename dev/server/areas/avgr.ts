@@ -4,16 +4,16 @@
  * codes), kept per session so that a plan created, paused, resumed, terminated or changed shows so in the
  * lists and the detail.
  *
- * The data is in fixtures/avgr/plans.json, keyed by customer number; a customer without an entry has no
- * cards and no plans. Refusals come as (code, message): an unknown or terminated agreement, a code that the
+ * The data is in fixtures/by-customer/avgr.json, by customer number (the funds open for plans in
+ * fixtures/plan-funds.json); a customer without an entry has only its trade accounts and no plans. Refusals come as (code, message): an unknown or terminated agreement, a code that the
  * path does not serve, an amount below 200, a day outside 1–28 (weekdays "2"–"6" for weekly plans), an
  * unknown account, an empty or unknown fund, an end date before the first deduction month.
  */
 import fs from "node:fs";
 import path from "node:path";
-import { fileURLToPath } from "node:url";
 import { fail, ok, type AppServer, type Envelope, type Session } from "../app-server";
 import { SHARE_TYPES, dec, findFund, isMoneyFund, money } from "../fixtures/trading";
+import { FIXTURES, areaState, type TradeAccount } from "./session";
 
 export interface PlanAccount {
   tradeacco: string;
@@ -45,47 +45,45 @@ export interface Agreement {
   detailcapitalmode?: string;
 }
 
-interface CustomerPlans {
-  custrisklevel: string;
-  accounts: PlanAccount[];
-  plans: Agreement[];
-}
-
-interface PlanFile {
-  funds: Array<Record<string, string>>;
-  customers: Record<string, CustomerPlans>;
+/** A customer's entry of by-customer/avgr.json. */
+interface PlanData {
+  custrisklevel?: string;
+  moreAccounts?: PlanAccount[];
+  plans?: Agreement[];
 }
 
 export interface PlanState {
   custrisklevel: string;
+  /** The accounts `avgr/bank-list` answers: the customer's trade accounts, then the plan area's own. */
   accounts: PlanAccount[];
   agreements: Agreement[];
   nextNumber: number;
 }
 
-const FILE = path.join(path.dirname(fileURLToPath(import.meta.url)), "../fixtures/avgr/plans.json");
-
-function planFile(): PlanFile {
-  return JSON.parse(fs.readFileSync(FILE, "utf8")) as PlanFile;
+/** The funds open for new plans (fixtures/plan-funds.json), read afresh. */
+function planFunds(): Array<Record<string, string>> {
+  const file = path.join(FIXTURES, "plan-funds.json");
+  return (JSON.parse(fs.readFileSync(file, "utf8")) as { funds: Array<Record<string, string>> }).funds;
 }
 
-/** The customer's plan state as at log-in (a fresh copy of the data file's entry). */
-export function initialPlans(custno: string | undefined): PlanState {
-  const { customers } = planFile();
-  const own = Object.prototype.hasOwnProperty.call(customers, custno ?? "")
-    ? customers[custno ?? ""]
-    : undefined;
+function planAccount(a: TradeAccount): PlanAccount {
   return {
-    custrisklevel: own?.custrisklevel ?? "",
-    accounts: own?.accounts ?? [],
-    agreements: own?.plans ?? [],
-    nextNumber: 1,
+    tradeacco: a.tradeacco,
+    bankname: a.bankname,
+    bankacco: a.bankacco,
+    capitalmode: a.capitalmode,
+    detailcapitalmode_new: a.detailcapitalmode.map((key) => ({ key })),
   };
 }
 
-/** The session's plan state, made on first use for its customer. */
+/** The session's plan state of its customer, made on first use from the data file. */
 export function plans(session: Session): PlanState {
-  return session.area("avgr", () => initialPlans(session.custno));
+  return areaState<PlanData, PlanState>(session, "avgr", (data, customer) => ({
+    custrisklevel: data?.custrisklevel ?? "",
+    accounts: [...customer.accounts.map(planAccount), ...(data?.moreAccounts ?? [])],
+    agreements: data?.plans ?? [],
+    nextNumber: 1,
+  }));
 }
 
 const BUSINESS_NAMES = new Map([
@@ -294,7 +292,7 @@ function modify(s: PlanState, p: Record<string, string>, code: "090" | "982"): E
 export function register(app: AppServer): void {
   const login = { login: true };
 
-  app.handle("avgr/declare-list", () => ok({ returnlist: { list: planFile().funds } }));
+  app.handle("avgr/declare-list", () => ok({ returnlist: { list: planFunds() } }));
 
   app.handle(
     "avgr/bank-list",
