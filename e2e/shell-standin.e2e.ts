@@ -275,3 +275,53 @@ test.describe("shell stand-in: messages only from its own frames", () => {
     await expect(dialogBox(page)).toHaveCount(0);
   });
 });
+
+test.describe("shell stand-in: addresses, entries and its own views", () => {
+  test("?open= takes the rest of the address as the page's, an unencoded query included", async ({
+    page,
+  }) => {
+    await openStandIn(page, "open=trade-buy-view.html?fundcode=710101&sharetype=A&applysum=12.50");
+    await waitTop(page, "trade-buy-view");
+    await waitPageReady(page, "trade-buy-view");
+    const view = pageFrame(page, "trade-buy-view");
+    await expect(view.locator("#fundcode")).toHaveText("710101");
+    await expect(view.locator("#sharetype")).toHaveText("前收费");
+    await expect(view.locator("#applysum")).toHaveText("12.50");
+  });
+
+  for (const open of ["https://example.com/pages/x.html", "//example.com/x.html", "../shell/index.html"]) {
+    test(`?open= refuses ${open}, saying so in the log`, async ({ page }) => {
+      await openStandIn(page, `open=${open}`);
+      const refused = (await shellLog(page)).filter((e) => e.head === "不能打开的地址");
+      expect(refused).toHaveLength(1);
+      expect(JSON.stringify(refused[0].detail)).toContain("只能打开本应用的页面");
+      expect(await stackNames(page)).toEqual(["home-view"]);
+    });
+  }
+
+  test("the purchase list's search button opens the shell's fund search", async ({ page }) => {
+    await openStandIn(page);
+    await page
+      .locator(".kx-home .kx-group-block")
+      .first()
+      .locator('button[data-page="trade-buy-list"]')
+      .click();
+    await waitTop(page, "trade-buy-list");
+    await page.locator("#tb-right .kx-tb-button").click();
+    await waitTop(page, "native:fundproductlist");
+    await expect(page.locator("#tb-title")).toHaveText("基金搜索");
+    await expect(page.locator('.kx-view[data-native="fundproductlist"] .kx-fund').first()).toBeVisible();
+  });
+
+  test("the log's button sits in the status bar and covers nothing of the page", async ({ page }) => {
+    await openStandIn(page);
+    const button = (await page.locator("#devtoggle").boundingBox())!;
+    const bar = (await page.locator(".kx-statusbar").boundingBox())!;
+    const titlebar = (await page.locator("#titlebar").boundingBox())!;
+    expect(button.y).toBeGreaterThanOrEqual(bar.y);
+    expect(button.y + button.height).toBeLessThanOrEqual(bar.y + bar.height);
+    expect(button.y + button.height).toBeLessThanOrEqual(titlebar.y);
+    await page.locator("#devtoggle").click();
+    await expect(page.locator("#devpanel")).toBeVisible();
+  });
+});

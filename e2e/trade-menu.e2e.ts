@@ -43,10 +43,23 @@ test.describe("fund trading menu", () => {
     await expect(menu.locator(".e-banner-num")).toHaveText("11784.90元");
   });
 
-  test("every cell reaches its page; a login is asked for each but the purchase", async ({ page }) => {
+  test("the entry 我要交易 asks for the login first, then shows the customer's total", async ({ page }) => {
     await openStandIn(page, LOGIN_FORM);
-    // Not logged in: the holdings cannot be read and the total reads 0.00.
-    let menu = await openTradeMenu(page);
+    await page.locator(".kx-home .kx-group-block").first().locator('button[data-page="trade-index"]').click();
+    await expect(page.locator('.kx-mask[data-kind="login"]')).toBeVisible();
+    await expect(page.locator(".kx-login-reason")).toContainText("我要交易");
+    expect(await page.locator('iframe[name="trade-index"]').count()).toBe(0);
+    await logInOnForm(page);
+    await waitTop(page, "trade-index");
+    await expect(pageFrame(page, "trade-index").locator(".e-banner-num")).toHaveText("2411.00元");
+  });
+
+  test("every cell reaches its page; a login is asked for each but the purchase", async ({ page }) => {
+    // Opened straight, not through the entry: not logged in, the holdings cannot be read and the total
+    // reads 0.00.
+    await openStandIn(page, `${LOGIN_FORM}&open=trade-index.html`);
+    await waitTop(page, "trade-index");
+    const menu = pageFrame(page, "trade-index");
     await dialogBox(page).getByRole("button", { name: "确定" }).click();
     await expect(menu.locator(".e-banner-num")).toHaveText("0.00元");
     await tapUntilTop(page, row(menu, "buy"), "trade-buy-list");
@@ -54,12 +67,11 @@ test.describe("fund trading menu", () => {
     await expect(page.locator("#tb-title")).toHaveText("可购买基金列表");
 
     for (const [id, name, title] of CELLS.slice(1)) {
-      // Each page returns to a view that is not on the stack: the shell goes home.
+      // Each page returns to a view that is not on the stack: the shell goes back to where the page was
+      // opened from, the menu.
       await page.locator("#tb-left").click();
-      await waitTop(page, "home-view");
-      menu = await openTradeMenu(page);
+      await waitTop(page, "trade-index");
       if (id === "sale") {
-        await dialogBox(page).getByRole("button", { name: "确定" }).click();
         const login = page.locator('.kx-mask[data-kind="login"]');
         await expect(async () => {
           if (!(await login.isVisible())) await row(menu, id).tap({ timeout: 1000 });
@@ -67,10 +79,10 @@ test.describe("fund trading menu", () => {
         }).toPass({ intervals: [300, 300, 400], timeout: 10_000 });
         await expect(page.locator(".kx-login-reason")).toContainText(title);
         await logInOnForm(page);
+        await waitTop(page, name);
       } else {
-        await row(menu, id).tap();
+        await tapUntilTop(page, row(menu, id), name);
       }
-      await waitTop(page, name);
       await expect(page.locator("#tb-title")).toHaveText(title);
     }
 

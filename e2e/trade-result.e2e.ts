@@ -1,5 +1,5 @@
 import { test, expect } from "@playwright/test";
-import { openStandIn, pageFrame, waitPageReady, waitTop } from "./helpers/shell";
+import { force, openStandIn, pageFrame, waitPageReady, waitTop } from "./helpers/shell";
 import { infoLines, openBuyList, openForm, openPreview, typeAmount } from "./helpers/trade";
 
 test.describe("trade result pages through the stand-in", () => {
@@ -49,5 +49,28 @@ test.describe("trade result pages through the stand-in", () => {
     await expect(debit).toHaveCount(1);
     await expect(debit).toContainText("扣款成功");
     await expect(detail.locator("#detail dd", { hasText: "基金名称" })).toContainText("沛然价值优选股票");
+  });
+
+  test("the collection-status page after a transport failure of its query keeps its text and shows its button", async ({
+    page,
+  }) => {
+    const list = await openBuyList(page);
+    const form = await openForm(page, list, "710101");
+    await typeAmount(form, "300");
+    const view = await openPreview(page, form);
+    const webAlerts: string[] = [];
+    page.on("dialog", (d) => {
+      webAlerts.push(d.message());
+      void d.accept();
+    });
+    await force(page, "query/apply", { mode: "malformed" });
+    await view.locator("#submit").tap();
+    await waitTop(page, "trade-custom-result");
+    const result = pageFrame(page, "trade-custom-result");
+    await expect(result.locator("#confirm")).toBeVisible({ timeout: 8000 });
+    expect(webAlerts).toEqual(["数据请求失败！"]);
+    await expect(result.locator("#processing")).toHaveText("正在处理中，请稍后...");
+    await expect(result.locator("#today")).toBeVisible();
+    await expect(result.locator('[m-role="UILoading"]')).toHaveCount(0);
   });
 });

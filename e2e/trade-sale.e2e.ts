@@ -109,6 +109,24 @@ test.describe("redemption through the stand-in", () => {
     await expect(view.locator("#enddate")).toHaveText("2027-01-15 15:00前");
   });
 
+  test("the third short-term holding, on the first one's account and share type, shows its own shares and redeems", async ({
+    page,
+  }) => {
+    const list = await openList(page, LIST);
+    const form = await tapRow(page, list, 7, "trade-sale-form");
+    await waitPageReady(page, "trade-sale-form");
+    await expect(form.locator("#usableremainshare")).toHaveText("1000.00");
+    await expect(form.locator("#openDay > div:visible").last()).toHaveText(
+      "4.当前已在开放日，您可以正常赎回！",
+    );
+    await typeAmount(form, "250");
+    const view = await tapThrough(page, form, "#next", "trade-sale-view");
+    await view.locator("#submit").tap();
+    await waitTop(page, "trade-result");
+    const sales = (await applications(page)).filter((a) => a.businflagstr === "赎回");
+    expect(sales.map((a) => [a.fundcode, a.apply])).toEqual([["710601", "250.00份"]]);
+  });
+
   test("shares above the usable ones are refused on the form", async ({ page }) => {
     const list = await openList(page, LIST);
     const form = await tapRow(page, list, 0, "trade-sale-form");

@@ -32,6 +32,39 @@ export function resolveStartpage(startpage: unknown, origin: string): ResolvedPa
   return { url: url.href, name };
 }
 
+/**
+ * The page address of `/shell/?open=…`: the whole rest of the stand-in's address after "open=", so that
+ * an unencoded `?open=trade-buy-form.html?fundcode=1&sharetype=A` keeps both of the page's inputs. An
+ * address given encoded as one value ("trade-buy-form.html%3Ffundcode%3D1") is decoded once. Null when
+ * the stand-in's address has no `open`.
+ */
+export function openParameter(search: string): string | null {
+  const query = search.replace(/^\?/, "");
+  const match = /(?:^|&)open=/.exec(query);
+  if (!match) return null;
+  const rest = query.slice(match.index + match[0].length);
+  if (rest.includes("?") || !/%3F/i.test(rest)) return rest;
+  try {
+    return decodeURIComponent(rest);
+  } catch {
+    return rest;
+  }
+}
+
+/**
+ * A page of the app package (a layout under /pages/ of this origin) that `?open=` may open; anything
+ * else, an outside address above all, is refused with the reason.
+ */
+export function packagePage(startpage: string, origin: string): ResolvedPage | { error: string } {
+  const resolved = resolveStartpage(startpage, origin);
+  if ("error" in resolved) return resolved;
+  const url = new URL(resolved.url);
+  if (url.origin !== origin || !url.pathname.startsWith("/pages/") || !/\.html$/i.test(url.pathname)) {
+    return { error: `只能打开本应用的页面：${startpage}` };
+  }
+  return resolved;
+}
+
 export type ChannelKind = "chinapay" | "ccb";
 
 export const CHANNEL_RESULT_PAGES: Record<ChannelKind, string> = {
@@ -93,20 +126,26 @@ export const SHELL_VIEW_PAGES: Record<string, string> = {
 export interface StackedView {
   name: string;
   locationpageid?: string;
+  kxnew?: boolean;
 }
 
 /**
  * Where a return to `target` lands: the index of the highest view below `from` that is that page (by
- * page name or `locationpageid`, or the page a shell view name stands for), or 0 (the shell's home view)
- * when none is.
+ * page name or `locationpageid`, or the page a shell view name stands for). When none is, the return
+ * lands where the flow started, as the shell's own views would: just below the nearest view at or under
+ * `from` that started a flow (`kxnew`), or one step back when no flow was started.
  */
 export function returnIndex(views: StackedView[], from: number, target: string): number {
-  const wanted = new Set([target, SHELL_VIEW_PAGES[target]].filter(Boolean));
-  for (let i = Math.min(from, views.length) - 1; i > 0; i--) {
+  const shellView = Object.prototype.hasOwnProperty.call(SHELL_VIEW_PAGES, target)
+    ? SHELL_VIEW_PAGES[target]
+    : undefined;
+  const wanted = new Set([target, shellView].filter(Boolean));
+  const top = Math.min(from, views.length - 1);
+  for (let i = top - 1; i > 0; i--) {
     const v = views[i];
     if (wanted.has(v.name) || (v.locationpageid && wanted.has(v.locationpageid))) return i;
   }
-  return 0;
+  return Math.max(0, finishIndex(views, top));
 }
 
 /**

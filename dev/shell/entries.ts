@@ -24,10 +24,11 @@ export const SHELL_ENTRIES: ShellEntry[] = [
     page: "query-account-avgr-index",
     options: { ...plain("账户查询"), securitylevel: "login" },
   },
+  // The trading menu shows the customer's holdings: the shell logs in before it, as the home menus do.
   {
     label: "我要交易",
     page: "trade-index",
-    options: { ...plain("我要交易"), locationpageid: "trade-index" },
+    options: { ...plain("我要交易"), locationpageid: "trade-index", securitylevel: "login" },
   },
   { label: "账户设置", page: "setting-index", options: plain("账户设置") },
   { label: "资讯", page: "index-news", options: plain("资讯") },

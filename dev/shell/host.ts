@@ -34,6 +34,9 @@ import { actionSheet, alertDialog, dialog, h, toast } from "./ui";
 /** What the stand-in answers as the installed version. */
 export const SHELL_VERSION = "1.1.0";
 
+/** Right buttons of type "search" that open the shell's own fund search. */
+const FUND_SEARCHES = new Set(["canBuyFundListSearch", "canBuyFundListSearchFromMoney"]);
+
 /** The exact text with which `finishBack` asks for the page below to be refreshed. */
 export const REFRESH_NEXT = "{'nextAction':'refresh'}";
 
@@ -431,6 +434,14 @@ export class StandIn {
         void this.invoke(view, "$.updateData").then((called) => {
           if (!called) this.reload(view);
         });
+        return;
+      case "search":
+        // The purchase lists' search: the shell shows its own fund search, the native fund list.
+        if (FUND_SEARCHES.has(text(button.subtype))) {
+          void this.nativePage({ title: "基金搜索", template_name: "fundproductlist" });
+          return;
+        }
+        this.sendEvent(view, { triggered: true, name: button.subtype, eventName: type });
         return;
       case "more": {
         const subs = Array.isArray(button.subbuttons) ? button.subbuttons.filter(isRecord) : [];

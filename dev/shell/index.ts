@@ -3,10 +3,13 @@
  * small handle for browser tests and for trying things by hand in the console (`kxStandIn`).
  *
  *   /shell/                        the stand-in
- *   /shell/?open=<startpage>       … opening that page at once (e.g. ?open=dev-shell-a.html)
+ *   /shell/?open=<startpage>       … opening that page at once (e.g. ?open=dev-shell-a.html); the rest
+ *                                  of the address is the page's, so `open` comes last and its query
+ *                                  needs no encoding: ?open=trade-buy-form.html?fundcode=1&sharetype=A
  *   /shell/?loginPage=<page>       … logging in on that page instead of the system's login page
- *   /shell/?loginForm=1            … logging in with the stand-in's own form, also where \`index\` exists
+ *   /shell/?loginForm=1            … logging in with the stand-in's own form, also where `index` exists
  */
+import { openParameter, packagePage } from "./address";
 import { CommandLog } from "./log";
 import { StandIn } from "./host";
 import { setLayer } from "./ui";
@@ -16,7 +19,9 @@ const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) 
 const layer = byId("layer");
 setLayer(layer);
 const log = new CommandLog(byId("log"), byId("log-count"));
-const params = new URLSearchParams(location.search);
+const open = openParameter(location.search);
+// What comes before `open` is the stand-in's own; everything after it belongs to the page.
+const params = new URLSearchParams(open === null ? location.search : location.search.split(/[?&]open=/)[0]);
 
 const standIn = new StandIn({
   layer,
@@ -59,11 +64,14 @@ declare global {
 }
 
 const ready = standIn.load().then((list) => {
-  const open = params.get("open");
   if (!open) return;
-  const name = open.replace(/\.html.*$/, "");
-  const listed = [...list.app, ...list.dev].find((p) => p.name === name);
-  void standIn.openPage({ title: listed?.title || name, startpage: open, animation: "right" });
+  const page = packagePage(open, location.origin);
+  if ("error" in page) {
+    log.add("ignored", "外壳", "不能打开的地址", { open, reason: page.error });
+    return;
+  }
+  const listed = [...list.app, ...list.dev].find((p) => p.name === page.name);
+  void standIn.openPage({ title: listed?.title || page.name, startpage: open, animation: "right" });
 });
 
 window.kxStandIn = {

@@ -55,25 +55,47 @@ function hideLoading(): void {
   }
 }
 
+/** The request text as it goes out: the empty text and a text of blanks alone send no keys. */
+export function requestText(text: string | null | undefined): string {
+  const given = text === undefined || text === null ? "" : String(text);
+  return given.trim() === "" ? "" : given;
+}
+
 /**
  * Sends the request text to the server path and calls `callback` once with the answer. The text goes out
- * exactly as given (values already percent-encoded: see `$.buildQuery`); an empty text adds nothing.
+ * exactly as given (values already percent-encoded: see `$.buildQuery`); an empty text, or one of blanks
+ * alone, adds nothing.
  *
  * A transport failure (no answer within `serverSettings.requestTimeout`, an error status, an answer that
  * does not call back) shows "数据请求失败！" in the web view's alert, then hides the loading overlay so
- * the page stays usable; the callback is never called for that request, even if an answer comes later.
+ * the page stays usable, then calls `onTransportFailure` when the page gave one (so that it can clear what
+ * it keeps for the request in flight); `callback` is never called for that request, even if an answer
+ * comes later.
+ *
+ *   $.doAjaxCall("query/apply", text, page.applyCallback, page.applyLost);
  */
-export function doAjaxCall(path: string, text?: string | null, callback?: (answer: Envelope) => void): void {
-  const requestText = text === undefined || text === null ? "" : String(text);
+export function doAjaxCall(
+  path: string,
+  text?: string | null,
+  callback?: (answer: Envelope) => void,
+  onTransportFailure?: (reason: JsonpFailure) => void,
+): void {
+  const sentText = requestText(text);
   jsonp(
-    (name) => requestAddress(path, requestText, name),
+    (name) => requestAddress(path, sentText, name),
     {
       onAnswer(answer) {
         if (typeof callback === "function") callback(answer as Envelope);
       },
-      onFailure(_reason: JsonpFailure) {
+      onFailure(reason: JsonpFailure) {
         window.alert(REQUEST_FAILED);
         hideLoading();
+        if (typeof onTransportFailure !== "function") return;
+        try {
+          onTransportFailure(reason);
+        } catch (err) {
+          console.error(`[server] the transport-failure handler of ${path} failed:`, err);
+        }
       },
     },
     serverSettings.requestTimeout,

@@ -119,6 +119,17 @@ export function failureJson(err: unknown): string {
   }
 }
 
+/** Completes an open options record in place for `loginIntercept` (see `kxOpen`). */
+function completeOpen(address: string, options: OpenOptions): OpenOptions {
+  options.startpage = address;
+  if (options.leftbuttonstatus === undefined || options.leftbuttonstatus === null) {
+    options.leftbuttonstatus = "show";
+  }
+  if (options.animation === undefined || options.animation === null) options.animation = "right";
+  if (options.securitylevel === "login") options.nextAction = "startpage";
+  return options;
+}
+
 /**
  * Opens a page through the shell: completes `options` in place (the address as `startpage`, the left
  * button shown and the animation "right" where absent, `nextAction` "startpage" for a page that needs a
@@ -128,17 +139,23 @@ export function failureJson(err: unknown): string {
  */
 export function kxOpen(address: string, options: OpenOptions): false | undefined {
   try {
-    options.startpage = address;
-    if (options.leftbuttonstatus === undefined || options.leftbuttonstatus === null) {
-      options.leftbuttonstatus = "show";
-    }
-    if (options.animation === undefined || options.animation === null) options.animation = "right";
-    if (options.securitylevel === "login") options.nextAction = "startpage";
-    kxDo("loginIntercept", options);
+    kxDo("loginIntercept", completeOpen(address, options));
     return false;
   } catch (err) {
     window.alert(`ERROR:${failureJson(err)}`);
     return undefined;
+  }
+}
+
+/**
+ * `kxOpen` sent as soon as the command guard lets it through (`kxDoAfterGuard`), for an open that must
+ * not be lost: the result page after a write whose answer came within a second of a failure report.
+ */
+export function kxOpenAfterGuard(address: string, options: OpenOptions): void {
+  try {
+    kxDoAfterGuard("loginIntercept", completeOpen(address, options));
+  } catch (err) {
+    window.alert(`ERROR:${failureJson(err)}`);
   }
 }
 
@@ -150,6 +167,7 @@ export function doAlert(message: unknown): void {
 $.kxDo = kxDo;
 $.kxDoAfterGuard = kxDoAfterGuard;
 $.kxOpen = kxOpen;
+$.kxOpenAfterGuard = kxOpenAfterGuard;
 $.doAlert = doAlert;
 
 declare global {
@@ -160,6 +178,8 @@ declare global {
     kxDoAfterGuard: typeof kxDoAfterGuard;
     /** Opens a page through the shell (`loginIntercept`). */
     kxOpen: typeof kxOpen;
+    /** Opens a page through the shell as soon as the command guard lets it through. */
+    kxOpenAfterGuard: typeof kxOpenAfterGuard;
     /** A native alert through the shell. */
     doAlert: typeof doAlert;
   }

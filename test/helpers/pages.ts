@@ -13,6 +13,8 @@ export interface Call {
   path: string;
   text: string;
   callback: (answer: unknown) => void;
+  /** The page's transport-failure callback, when it gave one. */
+  lost?: (reason: string) => void;
 }
 
 export interface FakeRuntime {
@@ -22,8 +24,15 @@ export interface FakeRuntime {
   commands: Array<[string, unknown]>;
   /** Loading overlay events: "show:<text>" and "hide". */
   loading: string[];
+  /** Transport failures so far: each showed the web view's alert "数据请求失败！". */
+  requestFailures: number;
   /** Answers the last call to `path` (the latest one sent). */
   answer(path: string, answer: unknown): void;
+  /**
+   * A transport failure of the last call to `path`, as the runtime handles one: the web view's alert
+   * (counted), the loading overlay hidden, then the page's transport-failure callback, if any.
+   */
+  lose(path: string): void;
   /** The server calls to `path`. */
   callsTo(path: string): Call[];
   /** The shell commands of one method. */
@@ -49,10 +58,18 @@ export function fakeRuntime(options: { guard?: boolean } = {}): FakeRuntime {
     calls: [],
     commands: [],
     loading: [],
+    requestFailures: 0,
     answer(p, answer) {
       const list = rt.callsTo(p);
       if (!list.length) throw new Error(`no call to ${p}`);
       list[list.length - 1].callback(answer);
+    },
+    lose(p) {
+      const list = rt.callsTo(p);
+      if (!list.length) throw new Error(`no call to ${p}`);
+      rt.requestFailures++;
+      rt.loading.push("hide");
+      list[list.length - 1].lost?.("error");
     },
     callsTo: (p) => rt.calls.filter((c) => c.path === p),
     sent: (method) => rt.commands.filter(([m]) => m === method).map(([, a]) => a),
@@ -64,12 +81,38 @@ export function fakeRuntime(options: { guard?: boolean } = {}): FakeRuntime {
     last = now;
     rt.commands.push([method, argument]);
   };
+  // As the runtime's kxDoAfterGuard: commands wait in order, each until the guard lets it through.
+  const waiting: Array<[string, unknown]> = [];
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const pump = () => {
+    timer = undefined;
+    while (waiting.length) {
+      const wait = options.guard && last !== null ? Math.max(0, 1001 - (performance.now() - last)) : 0;
+      if (wait > 0) {
+        timer = setTimeout(pump, wait);
+        return;
+      }
+      const [method, argument] = waiting.shift()!;
+      kxDo(method, argument);
+    }
+  };
+  const kxDoAfterGuard = (method: string, argument?: unknown) => {
+    waiting.push([method, argument]);
+    if (timer === undefined) pump();
+  };
   const ns = $ as unknown as Record<string, unknown>;
-  ns.doAjaxCall = (p: string, text: string, callback: (a: unknown) => void) =>
-    rt.calls.push({ path: p, text, callback });
+  ns.doAjaxCall = (
+    p: string,
+    text: string,
+    callback: (a: unknown) => void,
+    lost?: (reason: string) => void,
+  ) => rt.calls.push({ path: p, text, callback, lost });
   ns.kxDo = kxDo;
+  ns.kxDoAfterGuard = kxDoAfterGuard;
   ns.kxOpen = (address: string, opts: Record<string, unknown>) =>
     kxDo("loginIntercept", { ...opts, startpage: address });
+  ns.kxOpenAfterGuard = (address: string, opts: Record<string, unknown>) =>
+    kxDoAfterGuard("loginIntercept", { ...opts, startpage: address });
   ns.doAlert = (message: string) => kxDo("doAlert", { message });
   ns.callFailProcess = (answer: unknown) => kxDo("callFailProcess", answer);
   ns.startLoading = (text: string) => rt.loading.push(`show:${text}`);

@@ -79,7 +79,8 @@ describe("request address", () => {
     ],
     ["the empty text: only the callback parameter", "", ""],
     ["no text at all", undefined, ""],
-    ["a single blank, unchanged", " ", " &"],
+    ["a single blank: no keys", " ", ""],
+    ["blanks alone: no keys", "   ", ""],
     [
       "an own query text passed on, nothing encoded twice",
       "fundcode=000001&fundname=%E5%B2%9A",
@@ -218,6 +219,44 @@ describe("transport failures", () => {
     doAjaxCall("a/b", "", () => {});
     vi.advanceTimersByTime(300);
     expect(alert).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ["an error status", (r: ReturnType<typeof request>) => r.error(), "error"],
+    ["an answer that does not call back", (r: ReturnType<typeof request>) => r.loadWithoutCall(), "nocall"],
+    ["no answer in time", () => vi.advanceTimersByTime(serverSettings.requestTimeout), "timeout"],
+  ])("%s reaches the page's transport-failure callback once, after the alert", (_, fail, reason) => {
+    const callback = vi.fn();
+    const lost = vi.fn();
+    doAjaxCall("a/b", "", callback, lost);
+    const r = request();
+    fail(r);
+    expect(lost).toHaveBeenCalledExactlyOnceWith(reason);
+    expect(lost.mock.invocationCallOrder[0]).toBeGreaterThan(stopLoading.mock.invocationCallOrder[0]);
+    expect(alert).toHaveBeenCalledExactlyOnceWith(REQUEST_FAILED);
+    vi.advanceTimersByTime(serverSettings.requestTimeout);
+    expect(lost).toHaveBeenCalledOnce();
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  it("an answer never reaches the transport-failure callback; a failing one is caught", () => {
+    const lost = vi.fn();
+    doAjaxCall("a/b", "", () => {}, lost);
+    request().answer({ successful: "false", code: "E1" });
+    vi.advanceTimersByTime(serverSettings.requestTimeout);
+    expect(lost).not.toHaveBeenCalled();
+
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    doAjaxCall(
+      "a/b",
+      "",
+      () => {},
+      () => {
+        throw new Error("page fault");
+      },
+    );
+    expect(() => request().error()).not.toThrow();
+    expect(error).toHaveBeenCalledOnce();
   });
 
   it("a page without the loading overlay still gets the alert", () => {

@@ -5,6 +5,7 @@ import {
   kxDo,
   kxDoAfterGuard,
   kxOpen,
+  kxOpenAfterGuard,
   doAlert,
   type OpenOptions,
 } from "../../src/runtime/shell";
@@ -130,6 +131,34 @@ describe("deferred second command (kxDoAfterGuard)", () => {
     at(2002);
     expect(error).toHaveBeenCalledOnce();
     expect(sent.map(([m]) => m)).toEqual(["first", "next"]);
+  });
+});
+
+describe("an open that must not be lost (kxOpenAfterGuard)", () => {
+  it("completes the record as kxOpen does and sends it once the guard allows", () => {
+    kxDo("callFailProcess", { code: "E1" });
+    const options: OpenOptions = { title: "赎回结果", leftbuttonstatus: "hidden", securitylevel: "login" };
+    kxOpenAfterGuard("trade-result.html?key=S1", options);
+    expect(sent).toHaveLength(1);
+    at(1001);
+    expect(sent[1]).toEqual([
+      "loginIntercept",
+      {
+        title: "赎回结果",
+        leftbuttonstatus: "hidden",
+        securitylevel: "login",
+        startpage: "trade-result.html?key=S1",
+        animation: "right",
+        nextAction: "startpage",
+      },
+    ]);
+  });
+
+  it("without a record: the web view's alert, nothing sent", () => {
+    const alert = vi.spyOn(window, "alert").mockImplementation(() => {});
+    kxOpenAfterGuard("a.html", undefined as unknown as OpenOptions);
+    expect(alert.mock.calls[0][0]).toMatch(/^ERROR:/);
+    expect(sent).toEqual([]);
   });
 });
 

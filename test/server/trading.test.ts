@@ -93,6 +93,48 @@ describe("fixture trading state", () => {
     expect(apply.returnlist.list[0].applysum).toBe("12.00");
   });
 
+  it.each([
+    [".5", "0.50"],
+    ["12.", "12.00"],
+    ["0012.30", "12.30"],
+  ])("reads the amount %s as the pages do", async (typed, applysum) => {
+    const r = await results("trade/purchase", { ...cashBuy, applysum: typed });
+    const apply = await results("query/apply", { applyrecordno: "1", applyserial: String(r.applyserial) });
+    expect(apply.returnlist.list[0].applysum).toBe(applysum);
+  });
+
+  it.each([".", "", "1.2.3", "1,000", "-5", "1e3", " "])("refuses the amount %j", async (typed) => {
+    const env = await call("trade/purchase", { ...cashBuy, applysum: typed });
+    expect(env.code).toBe("ETS-5BC0110");
+  });
+
+  it("tells apart holdings of one fund, account and share type: the third 710601 holding redeems", async () => {
+    const list = await results("query/share", { querytype: "2", filterzerofundshare: "1" });
+    const rows = list.returnlist.list;
+    const first = rows.findIndex((r) => r.fundcode === "710601" && r.breakredeemflag === "1");
+    const open = rows.findIndex((r) => r.fundcode === "710601" && r.breakredeemflag === "0");
+    expect(rows[first]).toMatchObject({ tradeacco: "880001", sharetype: "A" });
+    expect(rows[open]).toMatchObject({ tradeacco: "880001", sharetype: "A", usableremainshare: "1000.00" });
+    const holding = { fundcode: "710601", tradeacco: "880001", sharetype: "A" };
+    const share = async () =>
+      (
+        (await results("query/saleshare", holding)) as unknown as {
+          shareBean: { pojo: Record<string, string> };
+        }
+      ).shareBean.pojo.usableremainshare;
+
+    await results("query/sharedetail", { index: String(open), querytype: "2" });
+    expect(await share()).toBe("1000.00");
+    await results("trade/sale", { saleway: "0", ...holding, applysum: "400", mintredeem: "1" });
+    expect(await share()).toBe("600.00");
+
+    // The first of them is still refused, and keeps its shares.
+    await results("query/sharedetail", { index: String(first), querytype: "2" });
+    expect(await share()).toBe("5000.00");
+    const refused = await call("trade/sale", { saleway: "0", ...holding, applysum: "10", mintredeem: "1" });
+    expect(refused.code).toBe("ETS-5BC0403");
+  });
+
   it("refuses purchases above the limit", async () => {
     const env = await call("trade/purchase", {
       ...cashBuy,

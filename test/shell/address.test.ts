@@ -87,10 +87,26 @@ describe("where a return lands", () => {
   it.each([
     ["a page of the stack by name", "trade-buy-list", 2],
     ["a shell view that stands for a page of the stack", "setting", 1],
-    ["a page that is not below", "trade-buy-view", 0],
-    ["a shell view with no page in the stack", "tradeAvgr", 0],
+    ["a page that is not below: one step back, no flow was started", "trade-buy-view", 3],
+    ["a shell view with no page in the stack: one step back", "tradeAvgr", 3],
+    ["a name of Object's prototype: one step back", "constructor", 3],
   ])("%s", (_, target, index) => {
     expect(returnIndex(views, 4, target)).toBe(index);
+  });
+
+  it.each([
+    ["a page absent from the stack", "trade-money-index"],
+    ["a shell view whose page is not in the stack", "money"],
+  ])("%s after a flow was started lands where the flow started, below its kxnew page", (_, target) => {
+    const flow = [
+      { name: "home-view" },
+      { name: "trade-index" },
+      { name: "trade-money-in-form", kxnew: true },
+      { name: "trade-money-in-view" },
+      { name: "trade-result" },
+    ];
+    expect(returnIndex(flow, 4, target)).toBe(1);
+    expect(returnIndex(flow.slice(0, 2), 1, target)).toBe(0);
   });
 
   it.each([

@@ -6,6 +6,7 @@
 import { ok, type AppServer } from "../app-server";
 import {
   findAccount,
+  findHolding,
   holdingRecord,
   selectHoldings,
   trading,
@@ -55,6 +56,7 @@ export function register(app: AppServer): void {
       const s = trading(session);
       const kept = s.kept.get(`share:${params.querytype ?? ""}`) as Holding[] | undefined;
       const h = kept?.[Number(params.index)];
+      if (h) s.shown = h.id;
       return ok({ returnlist: { list: h ? [holdingRecord(s, h)] : [], labels: SHARE_LABELS } });
     },
     login,
@@ -64,13 +66,7 @@ export function register(app: AppServer): void {
     "query/saleshare",
     ({ params, session }) => {
       const s = trading(session);
-      const h = s.holdings.find(
-        (x) =>
-          x.datasource === "DS" &&
-          x.fundcode === params.fundcode &&
-          x.tradeacco === params.tradeacco &&
-          x.sharetype === params.sharetype,
-      );
+      const h = findHolding(s, params.tradeacco ?? "", params.fundcode ?? "", params.sharetype ?? "");
       if (!h || NO_CURRENT_SHARES.has(h.fundcode)) return ok({});
       return ok({
         shareBean: {

@@ -16,6 +16,7 @@ import {
   money,
   findFund,
   findAccount,
+  findHolding,
   holdingRecord,
   nextSerial,
   nowText,
@@ -37,20 +38,7 @@ const BUSINESS: Record<string, string> = {
   "029": "修改分红方式",
 };
 
-function holdingOf(
-  s: TradingState,
-  tradeacco: string,
-  fundcode: string,
-  sharetype?: string,
-): Holding | undefined {
-  return s.holdings.find(
-    (h) =>
-      h.datasource === "DS" &&
-      h.tradeacco === tradeacco &&
-      h.fundcode === fundcode &&
-      (sharetype === undefined || h.sharetype === sharetype),
-  );
-}
+const holdingOf = findHolding;
 
 function record(
   s: TradingState,
@@ -385,6 +373,7 @@ export function register(app: AppServer): void {
     ({ params, session }) => {
       const s = trading(session);
       const h = (s.kept.get("bonus") as Holding[] | undefined)?.[Number(params.index)];
+      if (h) s.shown = h.id;
       const list = h
         ? [
             (() => {

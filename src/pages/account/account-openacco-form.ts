@@ -30,7 +30,7 @@ import {
   resultOptions,
   type InvestorEntries,
 } from "./opening";
-import { SingleWrite } from "./write";
+import { SingleWrite } from "../shared/write";
 
 export const global = {
   accoreqserial: "",

@@ -8,7 +8,7 @@
 import { field } from "../shared/answer";
 import { alert, openWhenAllowed, reportFailure, startPage } from "../shared/page";
 import { textFieldValue } from "../shared/widgets";
-import { SingleWrite } from "./write";
+import { SingleWrite } from "../shared/write";
 import {
   KNOWN_IDENTITY,
   MESSAGES,

@@ -40,7 +40,7 @@ import {
 } from "./customer";
 import { SAVING, dataCheck, dataRequest, savedConfirm, type DataEntries } from "./customer-data";
 import { yearsOn } from "./entry-rules";
-import { SingleWrite } from "./write";
+import { SingleWrite } from "../shared/write";
 
 /** The optional lists: their code table and the record's display twin of the code. */
 const OPTIONAL_LISTS: Array<[keyof CustomerRecord, CodeTable, keyof CustomerRecord]> = [

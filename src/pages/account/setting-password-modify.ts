@@ -12,7 +12,7 @@ import { alert, hide, reportFailure, startPage } from "../shared/page";
 import { callWidget, textFieldValue } from "../shared/widgets";
 import { customerRole, isDirectData } from "./customer";
 import { MESSAGES, SAVING, passwordCheck, passwordRequest } from "./customer-data";
-import { SingleWrite } from "./write";
+import { SingleWrite } from "../shared/write";
 
 export const global = {
   /** The data source; null until the role's answer has arrived. */

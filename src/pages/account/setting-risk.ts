@@ -25,7 +25,7 @@ import {
   storeAnswer,
   storeQuestionnaire,
 } from "./risk";
-import { SingleWrite } from "./write";
+import { SingleWrite } from "../shared/write";
 
 export const global = {
   /** The page's position in the questionnaire; null for an `index` that is no whole number. */

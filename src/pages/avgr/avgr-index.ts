@@ -2,13 +2,13 @@
  * The plan menu (`avgr-index`): three cells opening the customer's investment plans, the cash account's
  * conversion plans and a new investment plan. It sends no request.
  */
-import type { OpenOptions } from "../../runtime/shell";
-import { openPage, pageAddress, startPage } from "../shared/page";
+import { bindMenu, type MenuCells } from "../shared/menu";
+import { startPage } from "../shared/page";
 
 const REFRESH = { title: "刷新", type: "refresh" };
 
 /** The page each cell opens, by the cell's `m-id`. */
-export const PLAN_CELLS: Record<string, { page: string; options: OpenOptions }> = {
+export const PLAN_CELLS: MenuCells = {
   myplan: {
     page: "avgr-myList",
     options: {
@@ -46,11 +46,7 @@ export const AvgrIndex = {
   },
 
   events(): void {
-    $("#menu").on("tap", "dd", function (this: HTMLElement) {
-      const cell = PLAN_CELLS[this.getAttribute("m-id") ?? ""];
-      // A copy: `kxOpen` completes the record it is given in place.
-      if (cell) openPage(pageAddress(cell.page), { ...cell.options });
-    });
+    bindMenu("#menu", PLAN_CELLS, "m-id");
   },
 };
 

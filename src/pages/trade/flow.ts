@@ -1,19 +1,20 @@
 /**
  * The trade flow of a write, shared by every preview that places an order (purchase, redemption,
- * conversion, dividend change, cancellation, the cash account's writes): one order per confirmation,
- * whatever the customer taps, the loading overlay while it runs, the result notices stored on success and
- * the result page opened.
+ * conversion, dividend change, cancellation, the cash account's writes): the write core's one order per
+ * confirmation (`SingleWrite`), the loading overlay while it runs, the result notices stored on success
+ * and the result page opened.
  *
  *   const write = new TradeWrite();
  *   …
  *   confirm() {
+ *     if (!write.ready()) return;
  *     if (!page.formValidate()) return;
  *     write.send({
  *       path: "trade/sale",
  *       request: $.buildQuery([...]),
  *       notices: NOTICE_FIELDS.redemption,
- *       result: (_results, serial) => ({
- *         address: tradeResultAddress(serial),
+ *       result: ({ key }) => ({
+ *         address: tradeResultAddress(key),
  *         options: resultOptions("赎回结果"),
  *       }),
  *     });
@@ -21,11 +22,16 @@
  *
  * A second tap while the order is on its way sends nothing. A failed answer is reported and the preview
  * stays usable: the next tap sends the order again. After a successful answer nothing more is sent from
- * the page. The result page is opened as soon as the command guard allows, so a success that follows a
- * failure report within the guard's second is not stranded on the preview.
+ * the page. An order whose answer never came stays locked (it may have been placed): a further tap says so
+ * and sends nothing. The result page is opened as soon as the command guard allows, so a success that
+ * follows a failure report within the guard's second is not stranded on the preview.
+ *
+ * The notices are stored under the answer's `applyserial`; `key` is that serial only when they were
+ * stored, so a result page opened with it never shows an older entry kept under the same serial.
  */
-import { field, resultsOf, succeeded, type Row } from "../shared/answer";
-import { openWhenAllowed, pageAddress, reportFailure } from "../shared/page";
+import { field, type Row } from "../shared/answer";
+import { openWhenAllowed, pageAddress } from "../shared/page";
+import { SingleWrite } from "../shared/write";
 import type { OpenOptions } from "../../runtime/shell";
 import { storeNotices } from "./notices";
 
@@ -52,53 +58,57 @@ export function customResultAddress(serial: string): string {
   return pageAddress("trade-custom-result", { applyserial: serial });
 }
 
-export interface Write {
+/** What a successful order answered, for choosing its result page. */
+export interface OrderAnswer {
+  /** The answer's `results`. */
+  results: Row;
+  /** The answer's `applyserial` ("" when it has none). */
+  serial: string;
+  /** The serial under which the notices were stored; "" when none were (no serial, storage refused). */
+  key: string;
+}
+
+export interface Order {
   /** The server path of the write ("trade/purchase"). */
   path: string;
   /** The request text, every value encoded. */
   request: string;
   /** The notice fields stored under the answer's `applyserial`, in order; null stores nothing. */
   notices: readonly string[] | null;
-  /** The result page for a successful answer (its `results` and `applyserial`). */
-  result(results: Row, serial: string): { address: string; options: OpenOptions };
+  /** The result page for a successful answer. */
+  result(answer: OrderAnswer): { address: string; options: OpenOptions };
   /** The loading overlay's text; "正在提交申请..." by default. */
   loadingText?: string;
 }
 
+/** The order's former name, kept for the pages that name it so. */
+export type Write = Order;
+
 export class TradeWrite {
-  private state: "idle" | "sending" | "done" = "idle";
+  private readonly core = new SingleWrite();
 
-  /** True while an order is on its way, and for good once one has succeeded. */
+  /** True while an order is on its way, for good once one has succeeded, and after a lost answer. */
   get busy(): boolean {
-    return this.state !== "idle";
+    return this.core.busy;
   }
 
-  /** Sends the write unless one is on its way or has succeeded; answers whether it was sent. */
-  send(write: Write): boolean {
-    if (this.state !== "idle") return false;
-    this.state = "sending";
-    let answered = false;
-    $.startLoading(write.loadingText ?? SUBMIT_TEXT);
-    $.doAjaxCall(write.path, write.request, (answer) => {
-      if (answered) return;
-      answered = true;
-      this.answer(write, answer);
+  /** Whether a tap may go on to check and send (after a lost answer it says why not). */
+  ready(): boolean {
+    return this.core.ready();
+  }
+
+  /** Sends the order unless one is on its way, has succeeded or was lost; answers whether it was sent. */
+  send(order: Order): boolean {
+    return this.core.send({
+      path: order.path,
+      request: order.request,
+      loading: order.loadingText ?? SUBMIT_TEXT,
+      success: (results) => {
+        const serial = field(results, "applyserial");
+        const stored = order.notices ? storeNotices(serial, results, order.notices) !== null : false;
+        const next = order.result({ results, serial, key: stored ? serial : "" });
+        openWhenAllowed(next.address, next.options);
+      },
     });
-    return true;
-  }
-
-  private answer(write: Write, answer: unknown): void {
-    $.stopLoading();
-    if (!succeeded(answer)) {
-      this.state = "idle";
-      reportFailure(answer);
-      return;
-    }
-    this.state = "done";
-    const results = resultsOf(answer);
-    const serial = field(results, "applyserial");
-    if (write.notices) storeNotices(serial, results, write.notices);
-    const next = write.result(results, serial);
-    openWhenAllowed(next.address, next.options);
   }
 }

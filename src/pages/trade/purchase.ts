@@ -11,7 +11,7 @@ import type { PageInputs } from "../../runtime/tools";
 import { field, text, type Row } from "../shared/answer";
 import { inputOf, pageAddress } from "../shared/page";
 import type { OpenOptions } from "../../runtime/shell";
-import { customResultAddress, resultOptions, tradeResultAddress } from "./flow";
+import { customResultAddress, resultOptions, tradeResultAddress, type OrderAnswer } from "./flow";
 import {
   HIDDEN_FUND_CODES,
   PAY_BY_CARD,
@@ -229,11 +229,17 @@ export function purchaseRequest(inputs: PageInputs): string {
 
 export const RESULT_TITLE = "购买结果";
 
-/** A collection debit ("01") goes to the collection-status page, any other payment to `trade-result`. */
-export function purchaseResult(results: Row, serial: string): { address: string; options: OpenOptions } {
+/**
+ * A collection debit ("01") goes to the collection-status page with the application's serial, any other
+ * payment to `trade-result` with the key of its stored notices.
+ */
+export function purchaseResult({ results, serial, key }: OrderAnswer): {
+  address: string;
+  options: OpenOptions;
+} {
   const address =
     field(results, "detailcapitalmode") === PAY_BY_CARD.detailcapitalmode
       ? customResultAddress(serial)
-      : tradeResultAddress(serial);
+      : tradeResultAddress(key);
   return { address, options: resultOptions(RESULT_TITLE) };
 }

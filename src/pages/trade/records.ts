@@ -30,18 +30,26 @@ export class MoneyFunds {
   }
 }
 
-const SHARE_TYPE_TEXT: Record<string, string> = { A: "前收费", B: "后收费" };
+// Code tables are Maps: a code such as "constructor" or "__proto__" finds nothing, as any unknown code.
+const SHARE_TYPE_TEXT: ReadonlyMap<string, string> = new Map([
+  ["A", "前收费"],
+  ["B", "后收费"],
+]);
 
 /** "前收费" for "A", "后收费" for "B", else the empty text. */
 export function shareTypeText(code: unknown): string {
-  return SHARE_TYPE_TEXT[text(code)] ?? "";
+  return SHARE_TYPE_TEXT.get(text(code)) ?? "";
 }
 
-const RISK_TEXT: Record<string, string> = { "0": "低风险", "1": "中风险", "2": "高风险" };
+const RISK_TEXT: ReadonlyMap<string, string> = new Map([
+  ["0", "低风险"],
+  ["1", "中风险"],
+  ["2", "高风险"],
+]);
 
 /** "低风险", "中风险", "高风险" for "0", "1", "2"; any other or missing code gives the empty text. */
 export function riskText(level: unknown): string {
-  return RISK_TEXT[text(level)] ?? "";
+  return RISK_TEXT.get(text(level)) ?? "";
 }
 
 export const RISK_ABOVE = "(高于您的承受能力)";

@@ -17,11 +17,11 @@ export const OPEN_DAY_REFUSAL = "未到赎回开放日，您不能做赎回操�
 export const FLAG_NOT_OPEN = "1";
 
 /** The panel line shown for each flag (`data-flag` in the layout), numbered as the panel shows them. */
-export const OPEN_DAY_LINES: Record<string, string> = {
-  "2": "2.当前交易日未到赎回开放日，如果您继续，将进行违约赎回！",
-  "1": "3.当前交易日未到赎回开放日，您不能进行赎回操作！",
-  "0": "4.当前已在开放日，您可以正常赎回！",
-};
+export const OPEN_DAY_LINES: ReadonlyMap<string, string> = new Map([
+  ["2", "2.当前交易日未到赎回开放日，如果您继续，将进行违约赎回！"],
+  ["1", "3.当前交易日未到赎回开放日，您不能进行赎回操作！"],
+  ["0", "4.当前已在开放日，您可以正常赎回！"],
+]);
 
 /** The row "赎回开放日": the open day as the server sends it, then the day's closing hour. */
 export function openDayText(enddate: string): string {

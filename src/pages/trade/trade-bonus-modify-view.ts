@@ -38,8 +38,8 @@ export const page = {
       path: "trade/modifybonus",
       request: modifyRequest(global.inputs),
       notices: NOTICE_FIELDS.dividend,
-      result: (_results, serial) => ({
-        address: tradeResultAddress(serial),
+      result: ({ key }) => ({
+        address: tradeResultAddress(key),
         options: dividendResultOptions(),
       }),
     });

@@ -60,7 +60,7 @@ export const page = {
   },
 
   submit(): void {
-    if (global.write.busy) return;
+    if (!global.write.ready()) return;
     if (!page.formValidate()) return;
     global.write.send({
       path: "trade/purchase",

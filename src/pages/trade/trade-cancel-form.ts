@@ -56,8 +56,8 @@ export const page = {
       path: "trade/withdraw",
       request: cancelRequest(global.detail, rawInputs()),
       notices: NOTICE_FIELDS.cancellation,
-      result: (_results, serial) => ({
-        address: tradeResultAddress(serial),
+      result: ({ key }) => ({
+        address: tradeResultAddress(key),
         options: resultOptions("撤单结果"),
       }),
     });

@@ -4,6 +4,9 @@
  * application's debit state and shows it, then the day's applications and "确认并返回".
  *
  * Page input: `applyserial` (may be absent: then the button shows at once and nothing is asked).
+ *
+ * When no answer comes (a transport failure) the state of the debit is unknown: the processing text
+ * stays, and the day's applications and "确认并返回" show, so the page is no dead end.
  */
 import { field, rowsOf, succeeded } from "../shared/answer";
 import { hide, inputOf, pageInputs, reportFailure, show, startPage } from "../shared/page";
@@ -47,7 +50,13 @@ export const page = {
         ["applyserial", global.applyserial],
       ]),
       page.applyCallback,
+      page.applyLost,
     );
+  },
+
+  applyLost(): void {
+    show($("#resultTable"));
+    show($("#confirmRow"));
   },
 
   applyCallback(answer: unknown): void {

@@ -6,8 +6,9 @@
  * only "元"), when the holdings cannot be read it shows "0.00".
  */
 import { rowsOf, succeeded } from "../shared/answer";
-import { openPage, reportFailure, startPage } from "../shared/page";
-import { MENU_CELLS, cellAddress, cellOptions, fundAssetsTotal } from "./menu";
+import { bindMenu } from "../shared/menu";
+import { reportFailure, startPage } from "../shared/page";
+import { MENU_CELLS, fundAssetsTotal } from "./trading-menu";
 import { MoneyFunds } from "./records";
 
 export const global = {
@@ -21,10 +22,7 @@ export const page = {
   },
 
   events(): void {
-    $("#menu").on("tap", "dd", function (this: HTMLElement) {
-      const cell = MENU_CELLS[this.getAttribute("m-id") ?? ""];
-      if (cell) openPage(cellAddress(cell), cellOptions(cell));
-    });
+    bindMenu("#menu", MENU_CELLS, "m-id");
   },
 
   moneyFundCallback(answer: unknown): void {

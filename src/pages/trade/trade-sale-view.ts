@@ -58,14 +58,14 @@ export const page = {
   },
 
   submit(): void {
-    if (global.write.busy) return;
+    if (!global.write.ready()) return;
     if (!page.formValidate()) return;
     global.write.send({
       path: "trade/sale",
       request: saleRequest(global.inputs),
       notices: NOTICE_FIELDS.redemption,
-      result: (_results, serial) => ({
-        address: tradeResultAddress(serial),
+      result: ({ key }) => ({
+        address: tradeResultAddress(key),
         options: resultOptions("赎回结果"),
       }),
     });

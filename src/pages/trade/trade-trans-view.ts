@@ -53,14 +53,14 @@ export const page = {
   },
 
   submit(): void {
-    if (global.write.busy) return;
+    if (!global.write.ready()) return;
     if (!page.formValidate()) return;
     global.write.send({
       path: "trade/trans",
       request: transRequest(global.inputs),
       notices: NOTICE_FIELDS.conversion,
-      result: (_results, serial) => ({
-        address: tradeResultAddress(serial),
+      result: ({ key }) => ({
+        address: tradeResultAddress(key),
         options: resultOptions("转换结果"),
       }),
     });

@@ -54,6 +54,15 @@ describe("decorations at creation and on refresh", () => {
     expect(row("a").lastElementChild!.matches(sel.split(" > ")[0])).toBe(true);
   });
 
+  it.each(["constructor", "__proto__", "toString", "unknown"])(
+    "a row of type %s is a plain row: no decoration, no fault",
+    (type) => {
+      const t = build([`a:${type}`]);
+      expect(() => t.UITableView("refresh")).not.toThrow();
+      expect(row("a").children).toHaveLength(1);
+    },
+  );
+
   it("gives a check row no check area and a plain row nothing", () => {
     build(["a:check", "b"]);
     expect(row("a").children).toHaveLength(1);

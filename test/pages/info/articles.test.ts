@@ -11,7 +11,6 @@ import {
   type FakeRuntime,
 } from "../../helpers/pages";
 import { ARTICLES, TICKER_ORDER, articleByPage } from "../../../src/pages/info/articles";
-import { commandClock } from "../../../src/pages/shared/page";
 
 const controller = (name: string) => path.resolve("src/pages/info", `${name}.ts`);
 const layout = (name: string) => fs.readFileSync(path.resolve("hybrid/www/pages", `${name}.html`), "utf8");
@@ -61,7 +60,6 @@ describe("the news panel", () => {
 
   beforeEach(async () => {
     vi.useFakeTimers();
-    commandClock.last = null;
     rt = fakeRuntime();
     useLayout("index-news");
     useAddress("index-news");

@@ -1,6 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import { alerts, fakeRuntime, failed, ok, type FakeRuntime } from "../../helpers/pages";
-import { commandClock } from "../../../src/pages/shared/page";
 import {
   FEEDBACK_TEXTS,
   FeedbackWrite,
@@ -14,7 +13,6 @@ let rt: FakeRuntime;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date", "performance"] });
-  commandClock.last = null;
   rt = fakeRuntime({ guard: true });
   // The runtime's road past the guard: the command is tried again until the guard lets it through.
   const afterGuard = (method: string, arg: unknown): void => {

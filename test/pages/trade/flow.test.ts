@@ -1,22 +1,21 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
-import { fakeRuntime, failed, ok, opened, type FakeRuntime } from "../../helpers/pages";
-import { TradeWrite, resultOptions, tradeResultAddress, type Write } from "../../../src/pages/trade/flow";
-import { commandClock } from "../../../src/pages/shared/page";
+import { alerts, fakeRuntime, failed, ok, opened, type FakeRuntime } from "../../helpers/pages";
+import { TradeWrite, resultOptions, tradeResultAddress, type Order } from "../../../src/pages/trade/flow";
+import { RESULT_UNKNOWN } from "../../../src/pages/shared/write";
 import { NOTICE_FIELDS } from "../../../src/pages/trade/records";
 
 let rt: FakeRuntime;
 
-const sale: Write = {
+const sale: Order = {
   path: "trade/sale",
   request: "applysum=100",
   notices: NOTICE_FIELDS.redemption,
-  result: (_results, serial) => ({ address: tradeResultAddress(serial), options: resultOptions("赎回结果") }),
+  result: ({ key }) => ({ address: tradeResultAddress(key), options: resultOptions("赎回结果") }),
 };
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date", "performance"] });
   localStorage.clear();
-  commandClock.last = null;
   rt = fakeRuntime({ guard: true });
 });
 
@@ -89,5 +88,33 @@ describe("the write of a trade flow", () => {
     rt.answer("trade/sale", ok({ commonInfo: "已受理" }));
     expect(opened(rt)).toEqual(["trade-result.html"]);
     expect(localStorage.length).toBe(0);
+  });
+
+  it("opens the result page without a key when the notices cannot be stored, never an older entry", () => {
+    localStorage.setItem("S1", JSON.stringify(["上一笔申请的提示"]));
+    const put = vi.spyOn($.kxTools, "putLocalStorage").mockReturnValue(false);
+    const write = new TradeWrite();
+    write.send(sale);
+    rt.answer("trade/sale", ok({ applyserial: "S1", commonInfo: "已受理" }));
+    expect(opened(rt)).toEqual(["trade-result.html"]);
+    expect(write.send(sale)).toBe(false);
+    expect(rt.calls).toHaveLength(1);
+    put.mockRestore();
+  });
+
+  it("keeps an order whose answer never came locked: a further tap says so and sends nothing", () => {
+    const write = new TradeWrite();
+    write.send(sale);
+    rt.lose("trade/sale");
+    expect(rt.requestFailures).toBe(1);
+    expect(rt.loading).toEqual(["show:正在提交申请...", "hide"]);
+    expect(write.busy).toBe(true);
+    vi.advanceTimersByTime(1500);
+    expect(write.send(sale)).toBe(false);
+    expect(rt.calls).toHaveLength(1);
+    expect(alerts(rt)).toEqual([RESULT_UNKNOWN]);
+    // An answer that comes after all is not taken for the order's result.
+    rt.answer("trade/sale", ok({ applyserial: "S9" }));
+    expect(opened(rt)).toEqual([]);
   });
 });

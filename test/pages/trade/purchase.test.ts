@@ -187,11 +187,14 @@ describe("from the preview to the server", () => {
   });
 
   it.each([
-    ["01", "trade-custom-result.html?applyserial=S1"],
-    ["11", "trade-result.html?key=S1"],
-    [undefined, "trade-result.html?key=S1"],
-  ])("an answer with payment code %s leads to %s", (code, address) => {
-    const r = purchaseResult(code === undefined ? {} : { detailcapitalmode: code }, "S1");
+    ["01", "S1", "trade-custom-result.html?applyserial=S1"],
+    ["01", "", "trade-custom-result.html?applyserial=S1"],
+    ["11", "S1", "trade-result.html?key=S1"],
+    ["11", "", "trade-result.html"],
+    [undefined, "S1", "trade-result.html?key=S1"],
+  ])("an answer with payment code %s and notice key '%s' leads to %s", (code, key, address) => {
+    const results = code === undefined ? {} : { detailcapitalmode: code };
+    const r = purchaseResult({ results, serial: "S1", key });
     expect(r.address).toBe(address);
     expect(r.options.title).toBe("购买结果");
   });

@@ -1,3 +1,4 @@
+import { OPEN_DAY_LINES } from "../../../src/pages/trade/redemption";
 import { describe, it, expect } from "vitest";
 import {
   MoneyFunds,
@@ -51,6 +52,15 @@ describe("codes", () => {
   it("share types", () => {
     expect([shareTypeText("A"), shareTypeText("B"), shareTypeText("C")]).toEqual(["前收费", "后收费", ""]);
   });
+
+  it.each(["constructor", "__proto__", "toString", "hasOwnProperty", "valueOf", "Z"])(
+    "a code %s that names no entry reads as an unknown code, in every table",
+    (code) => {
+      expect(shareTypeText(code)).toBe("");
+      expect(riskText(code)).toBe("");
+      expect(OPEN_DAY_LINES.get(code)).toBeUndefined();
+    },
+  );
 
   it.each([
     [undefined, false],

@@ -164,6 +164,20 @@ describe("trade-custom-result", () => {
     expect(isHidden("#confirmRow")).toBe(false);
   });
 
+  it("after a transport failure keeps the processing text and offers the day's applications and the button", async () => {
+    await openCustom("applyserial=S1");
+    vi.advanceTimersByTime(3000);
+    rt.lose("query/apply");
+    expect(rt.loading.at(-1)).toBe("hide");
+    expect(textOf("#processing")).toBe("正在处理中，请稍后...");
+    expect(isHidden("#processing")).toBe(false);
+    expect(lines()).toEqual([]);
+    expect(isHidden("#resultTable") || isHidden("#confirmRow")).toBe(false);
+    expect(rt.commands).toEqual([]);
+    vi.advanceTimersByTime(60_000);
+    expect(rt.calls).toHaveLength(1);
+  });
+
   it("without a serial shows the button at once and asks nothing", async () => {
     await openCustom("");
     expect(isHidden("#confirmRow")).toBe(false);

@@ -76,11 +76,12 @@ function childWithClass(row: Element, cls: string, skip?: WeakSet<Element>): Ele
   return null;
 }
 
-const DECORATION_OF: Record<string, { kind: "arrow" | "arrowbutton" | "mark"; cls: string }> = {
-  arrow: { kind: "arrow", cls: CLASS.arrow },
-  arrowbutton: { kind: "arrowbutton", cls: CLASS.arrowButtonWrap },
-  mark: { kind: "mark", cls: CLASS.markWrap },
-};
+/** The decoration of each row type; a Map, so that an `m-type` such as "constructor" names none. */
+const DECORATION_OF: ReadonlyMap<string, { kind: "arrow" | "arrowbutton" | "mark"; cls: string }> = new Map([
+  ["arrow", { kind: "arrow", cls: CLASS.arrow }],
+  ["arrowbutton", { kind: "arrowbutton", cls: CLASS.arrowButtonWrap }],
+  ["mark", { kind: "mark", cls: CLASS.markWrap }],
+] as const);
 
 /**
  * Gives each row the decoration its `m-type` asks for, unless it has it already, and the marked class when
@@ -95,7 +96,7 @@ export function decorate(table: Element, anyType: boolean): void {
     const type = row.getAttribute("m-type");
     if (type === null && !anyType) continue;
     if (isYes(row, "m-marked")) row.classList.add(CLASS.marked);
-    const deco = type === null ? undefined : DECORATION_OF[type];
+    const deco = type === null ? undefined : DECORATION_OF.get(type);
     if (deco && !childWithClass(row, deco.cls)) row.appendChild(decoration(deco.kind));
   }
 }

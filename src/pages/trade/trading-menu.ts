@@ -1,9 +1,9 @@
 /**
  * The fund trading menu: the total of fund assets in its banner and the pages its six cells open.
  */
-import { field, type Row } from "../shared/answer";
-import type { OpenOptions } from "../../runtime/shell";
-import { pageAddress } from "../shared/page";
+import type { Row } from "../shared/answer";
+import { sumFieldText } from "../shared/amounts";
+import type { MenuCells } from "../shared/menu";
 import type { MoneyFunds } from "./records";
 
 /**
@@ -12,28 +12,16 @@ import type { MoneyFunds } from "./records";
  * decimal number (it is reported on the console).
  */
 export function fundAssetsTotal(holdings: Row[], moneyFunds: MoneyFunds): string {
-  const values = [];
-  for (const h of holdings) {
-    if (moneyFunds.has(h.fundcode)) continue;
-    const value = field(h, "marketvalue").trim();
-    if (value === "") continue;
-    const reading = $.money.readAmount(value, { negative: true });
-    if (reading.ok) values.push(reading.amount);
-    else console.warn(`[trade-index] market value of ${field(h, "fundcode")} is no amount: ${value}`);
-  }
-  return $.money.formatFixed($.money.sumAmounts(values), 2);
-}
-
-export interface MenuCell {
-  page: string;
-  query?: Record<string, string>;
-  options: OpenOptions;
+  return sumFieldText(
+    holdings.filter((h) => !moneyFunds.has(h.fundcode)),
+    "marketvalue",
+  );
 }
 
 const REFRESH = { title: "刷新", type: "refresh" };
 
 /** The page each cell opens, by the cell's `m-id`. */
-export const MENU_CELLS: Record<string, MenuCell> = {
+export const MENU_CELLS: MenuCells = {
   buy: {
     page: "trade-buy-list",
     query: { comefrom: "1" },
@@ -95,13 +83,3 @@ export const MENU_CELLS: Record<string, MenuCell> = {
     },
   },
 };
-
-/** The address a cell opens. */
-export function cellAddress(cell: MenuCell): string {
-  return pageAddress(cell.page, cell.query);
-}
-
-/** A copy of a cell's options: `kxOpen` completes the record it is given in place. */
-export function cellOptions(cell: MenuCell): OpenOptions {
-  return { ...cell.options };
-}

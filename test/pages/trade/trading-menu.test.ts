@@ -13,7 +13,7 @@ import {
   useLayout,
   type FakeRuntime,
 } from "../../helpers/pages";
-import { fundAssetsTotal } from "../../../src/pages/trade/menu";
+import { fundAssetsTotal } from "../../../src/pages/trade/trading-menu";
 import { MoneyFunds } from "../../../src/pages/trade/records";
 
 const MONEY = [{ fundcode: "710001" }, { fundcode: "710002" }];
