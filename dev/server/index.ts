@@ -20,6 +20,7 @@ import { AppServer, type Control, type Session } from "./app-server";
 import { pageList } from "./pages-list";
 import { customerByNumber, demoCustomers, logIn, logOut } from "./areas/session";
 import { channelOutcomes, recordChannelOutcome } from "./areas/channel";
+import { setCapitalMode } from "./areas/repay";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 const COOKIE = "kxsid";
@@ -149,7 +150,7 @@ function controlData(body: string): Record<string, unknown> {
 /**
  * The test-only control path: per-session forced answers (`force` with `path` and `control`: a JSONP path
  * "area/name" or a plain file's path "system/update/xml/<code>.xml"), `clear`, `reset`, a direct log-in
- * (`login`, with the customer's `custno`, by default the demo customer), `logout`, and state peeks.
+ * (`login`, with the customer's `custno`, by default the demo customer), `logout`, the repayment capital mode (`repay` with `capitalmode`), and state peeks.
  */
 async function control(app: AppServer, session: Session, sub: string, body: string): Promise<unknown> {
   const data = controlData(body);
@@ -192,6 +193,10 @@ async function control(app: AppServer, session: Session, sub: string, body: stri
     case "channel":
       // The shell stand-in's payment-channel step: whether the customer authorised it.
       recordChannelOutcome(session, String(data.orderid ?? ""), data.authorised === true);
+      return { ok: true };
+    case "repay":
+      // The repayment capital mode of the session's customer ("3" by default; "I" validates the cash account).
+      setCapitalMode(session, String(data.capitalmode ?? ""));
       return { ok: true };
     default:
       throw new ControlError(`unknown control ${sub}`);

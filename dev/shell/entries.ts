@@ -67,6 +67,42 @@ export const SHELL_ENTRIES: ShellEntry[] = [
       rightbutton: { title: "", type: "search", subtype: "canBuyFundListSearch" },
     },
   },
+  // The home menu's "沛钱匣", "沛钱匣充值" and "快速取现", with the options the home menu gives them.
+  {
+    label: "沛钱匣",
+    page: "trade-money-index",
+    options: { ...plain("沛钱匣"), locationpageid: "trade-money-index" },
+  },
+  {
+    label: "沛钱匣充值",
+    page: "trade-money-in-form",
+    options: {
+      ...plain("充值"),
+      locationpageid: "trade-money-in-form",
+      returnpageid: "queryTrade",
+      leftbuttonstatus: "hidden",
+      kxnew: "true",
+      rightbutton: { title: "取消", type: "cancel" },
+      securitylevel: "login",
+    },
+  },
+  {
+    label: "快速取现",
+    page: "trade-fastsale-list",
+    options: {
+      ...plain("可快速取现基金"),
+      locationpageid: "trade-fastsale-list",
+      returnpageid: "trade",
+      rightbutton: { title: "刷新", type: "refresh" },
+      securitylevel: "login",
+    },
+  },
+  // The shell's own "信用卡": the repayment-card hub, after a login.
+  {
+    label: "信用卡",
+    page: "account-repaycardQuery-list",
+    options: { ...plain("信用卡"), locationpageid: "account-repaycardQuery-list", securitylevel: "login" },
+  },
   {
     label: "沛钱匣持有",
     page: "trade-money-share-list",

@@ -79,8 +79,8 @@ describe("fixture plans area", () => {
     const env = await call("avgr/bank-list");
     const results = env.results as { custrisklevel: string; returnlist: { list: Rows } };
     expect(results.custrisklevel).toBe("3");
-    // The customer's trade accounts first, then those only the plan pages list.
-    expect(results.returnlist.list.map((a) => a.capitalmode).join(",")).toBe("B,4,A,3,6,1,E,Q,M");
+    // The customer's trade accounts first (the cash-account cards among them), then those only the plan pages list.
+    expect(results.returnlist.list.map((a) => a.capitalmode).join(",")).toBe("B,4,A,3,M,Q,1,M,6,1,E,Q,M");
     expect(results.returnlist.list[0].detailcapitalmode_new).toEqual([{ key: "01" }, { key: "03" }]);
   });
 

@@ -78,7 +78,14 @@ describe("the customers' data files", () => {
 describe("state per session and customer", () => {
   it("answers each customer's own record unmasked, with role and trade accounts", async () => {
     for (const [custno, name, handset, role, dataSource, accounts] of [
-      [DEMO, "林晓安", "13912346618", "W", "DS", ["880001", "880002", "880003", "880004"]],
+      [
+        DEMO,
+        "林晓安",
+        "13912346618",
+        "W",
+        "DS",
+        ["880001", "880002", "880003", "880004", "880005", "880006", "880007", "880008"],
+      ],
       [AGENCY, "周雨桐", "13661823057", "A", "DC", ["880201", "880202"]],
     ] as const) {
       const s = loggedIn(custno);

@@ -10,6 +10,12 @@ const FUND_LABELS = {
   status: "基金状态",
 };
 
+/** Seven-day annualised yield of the money funds, as a fraction (0.02345 is 2.345 %). */
+const INCOME_RATIO: ReadonlyMap<string, string> = new Map([
+  ["710001", "0.02345"],
+  ["710002", "0.0312"],
+]);
+
 export function register(app: AppServer): void {
   app.handle("product/moneyfundquery", () =>
     ok({
@@ -46,6 +52,7 @@ export function register(app: AppServer): void {
             netdate: f.netdate,
             sharetype: f.sharetype,
             status: f.status,
+            ...(INCOME_RATIO.has(f.fundcode) ? { incomeratio: INCOME_RATIO.get(f.fundcode) } : {}),
           },
         ]
       : [];

@@ -42,6 +42,8 @@ export interface TradeAccount {
   bankacco: string;
   capitalmode: string;
   detailcapitalmode: string[];
+  /** For the reader of the data file only. */
+  note?: string;
 }
 
 export interface CustomerRole {

@@ -20,6 +20,7 @@ import {
   holdingRecord,
   nextSerial,
   nowText,
+  QUICK_LIMIT,
   trading,
   type Application,
   type Holding,
@@ -77,6 +78,8 @@ function purchase(s: TradingState, p: Record<string, string>): Envelope {
   const account = findAccount(s, p.tradeacco ?? "");
   if (!account) return fail("ETS-5BC0301", "交易账号不存在");
   const fromCash = p.capsource === "1" && p.busintype === "01";
+  const recharge = f.fundcode === CASH_FUND && p.capsource === "0" && p.busintype === "01";
+  if (recharge && account.capitalmode === "A") return fail("ETS-5BC0303", "该银行卡暂不支持沛钱匣充值");
   if (fromCash) {
     const cash = holdingOf(s, account.tradeacco, CASH_FUND);
     const balance = dec(cash?.usableremainshare) ?? new Big(0);
@@ -87,6 +90,9 @@ function purchase(s: TradingState, p: Record<string, string>): Envelope {
     return fail("ETS-5BC0302", "该银行卡不支持所选支付方式");
   }
   const collection = p.detailcapitalmode === "01";
+  const state = collection ? debitState(amount) : "";
+  // A recharge that was paid (any debit but a failed or pending collection) raises the cash account.
+  if (recharge && state !== "1" && state !== "0") rechargeCash(s, account.tradeacco, amount);
   const app = record(s, {
     fundcode: f.fundcode,
     fundname: f.fundname,
@@ -97,7 +103,7 @@ function purchase(s: TradingState, p: Record<string, string>): Envelope {
     applysum: money(amount),
     unit: "元",
     detailcapitalmode: p.detailcapitalmode ?? "",
-    kkstat: collection ? debitState(amount) : "",
+    kkstat: state,
     cancellable: true,
   });
   return withNotices(
@@ -112,6 +118,39 @@ function purchase(s: TradingState, p: Record<string, string>): Envelope {
   );
 }
 
+/** Adds a recharge to the cash account of the trade account, opening one where there is none. */
+function rechargeCash(s: TradingState, tradeacco: string, amount: Big): void {
+  const cash = holdingOf(s, tradeacco, CASH_FUND);
+  if (!cash) {
+    s.holdings.push({
+      tradeacco,
+      fundcode: CASH_FUND,
+      sharetype: "A",
+      currentremainshare: money(amount),
+      usableremainshare: money(amount),
+      bonustype: "0",
+      datasource: "DS",
+    });
+    return;
+  }
+  cash.usableremainshare = money((dec(cash.usableremainshare) ?? new Big(0)).plus(amount));
+  cash.currentremainshare = money((dec(cash.currentremainshare) ?? new Big(0)).plus(amount));
+}
+
+/** Bank names that quick withdrawal does not serve. */
+const QUICK_EXCLUSIONS = ["天天盈", "支付宝", "中信"];
+
+/** Why a quick withdrawal of the cash account is refused, or null. */
+function quickRefusal(s: TradingState, h: Holding, shares: Big): Envelope | null {
+  const bankname = findAccount(s, h.tradeacco)?.bankname ?? "";
+  if (QUICK_EXCLUSIONS.some((w) => bankname.includes(w))) {
+    return fail("ETS-5BC0421", "该银行卡暂不支持快速取现，请使用普通取现");
+  }
+  const limit = h.ftmaxsharelimit === null ? undefined : dec(h.ftmaxsharelimit ?? QUICK_LIMIT);
+  if (!limit || shares.gt(limit)) return fail("ETS-5BC0422", "快速取现份额超过可快速取现额度");
+  return null;
+}
+
 function sale(s: TradingState, p: Record<string, string>): Envelope {
   const shares = dec(p.applysum);
   if (!shares || shares.lte(0)) return fail("ETS-5BC0410", "赎回份额格式不正确");
@@ -120,6 +159,10 @@ function sale(s: TradingState, p: Record<string, string>): Envelope {
   const usable = new Big(h.usableremainshare);
   if (shares.gt(usable)) return fail("ETS-5BC0402", "赎回份额超过可用份额");
   if (h.breakredeemflag === "1") return fail("ETS-5BC0403", "未到赎回开放日，不能赎回");
+  if (p.busintype === "01" && p.saleway === "3") {
+    const refusal = quickRefusal(s, h, shares);
+    if (refusal) return refusal;
+  }
   h.usableremainshare = money(usable.minus(shares));
   h.currentremainshare = money(new Big(h.currentremainshare).minus(shares));
   const toCash = p.saleway === "1";
@@ -132,6 +175,7 @@ function sale(s: TradingState, p: Record<string, string>): Envelope {
     }
   }
   const cashBusiness = p.busintype === "01";
+  const quick = cashBusiness && p.saleway === "3";
   const f = findFund(h.fundcode);
   const app = record(s, {
     fundcode: h.fundcode,
@@ -150,7 +194,12 @@ function sale(s: TradingState, p: Record<string, string>): Envelope {
     { applyserial: app.applyserial },
     {
       commonInfo: `您的${cashBusiness ? "取现" : "赎回"}申请已提交，申请编号：${app.applyserial}。`,
-      confirmInfo: toCash ? undefined : "赎回款项将于确认后划入您的银行卡。",
+      confirmInfo:
+        toCash || quick
+          ? undefined
+          : cashBusiness
+            ? "取现款项预计T+1日24点前划入您的银行卡。"
+            : "赎回款项将于确认后划入您的银行卡。",
       saleInfo: p.saleway === "3" ? "快速取现资金将实时到账。" : undefined,
     },
   );

@@ -459,9 +459,9 @@ export function ordinarySaleRequest(inputs: PageInputs): string {
   ]);
 }
 
-/** The quick withdrawal's result: the notices stored under the serial (`key`). */
-export function quickResult(serial: string): { address: string; options: OpenOptions } {
-  return { address: tradeResultAddress(serial), options: resultOptions("快速取现结果") };
+/** The quick withdrawal's result: the notices stored under `key`; without one the standing text. */
+export function quickResult(key: string): { address: string; options: OpenOptions } {
+  return { address: tradeResultAddress(key), options: resultOptions("快速取现结果") };
 }
 
 /** The ordinary withdrawal's result: `trade-result` without a key (its standing text). */

@@ -395,20 +395,6 @@ export class PagedList {
   }
 }
 
-/**
- * Sends a request whose page must hear when no answer came (`unanswered` runs after the runtime's alert
- * "数据请求失败！"; the answer callback then never runs).
- */
-function askServer(path: string, text: string, answered: (a: unknown) => void, unanswered: () => void): void {
-  const send = $.doAjaxCall as unknown as (
-    p: string,
-    t: string,
-    a: (answer: unknown) => void,
-    u: () => void,
-  ) => void;
-  send(path, text, answered, unanswered);
-}
-
 /** A row of a paged list: fund name over the second text; business over the date, right-aligned. */
 export function listRow(kind: ListKind, row: Row, carried: string): HTMLElement {
   return $.el(
@@ -470,7 +456,7 @@ export function listPage(kind: ListKind, before?: (begin: () => void) => void) {
       const request = global.paging.request(global.own);
       if (request === null) return;
       $.startLoading(kind.overlay);
-      askServer(kind.path, request, page.pageCallback, page.pageUnanswered);
+      $.doAjaxCall(kind.path, request, page.pageCallback, page.pageUnanswered);
     },
 
     pageCallback(answer: unknown): void {

@@ -173,20 +173,18 @@ describe("query-trade-history-list", () => {
   });
 
   it("after a page whose answer never came, 显示更多... asks for that page again", async () => {
-    useLayout("query-trade-history-list");
-    useAddress("query-trade-history-list", own);
-    const mod = (await startController(controller("query-trade-history-list"))) as {
-      page: { pageUnanswered(): void };
-    };
+    await open("query-trade-history-list", own);
     rt.answer("query/apply", ok({ returnlist: { list: rows(1, 10) }, totalrecords: "25" }));
     tap("#moreButton");
-    mod.page.pageUnanswered();
+    rt.lose("query/apply");
+    expect(rt.requestFailures).toBe(1);
     tap("#moreButton");
     expect(rt.callsTo("query/apply").map((c) => c.text.split("&").pop())).toEqual([
       "pageno=1",
       "pageno=2",
       "pageno=2",
     ]);
+    expect($("#list dd")).toHaveLength(10);
   });
 
   it("shows the notice for a query without rows", async () => {

@@ -1,0 +1,183 @@
+/**
+ * The add-card form (`account-repaycardAdd-form`): the holder (from the customer's record), the issuing
+ * bank and the card number; "提 交" checks them, has the server validate the card first when the repayment
+ * capital mode is "3", adds the card and opens the add result.
+ *
+ * Page input: `paymentcardtype` (optional, "1" or "2"; absent or empty leaves "2").
+ *
+ * The bank choice fills once both bank lists are in, with the chosen type's list. A submit before the
+ * capital mode is known runs its checks and then waits for it (a failed answer: no pre-validation). While
+ * the pre-validation or the add runs a further tap sends nothing; a refusal makes the form usable again.
+ */
+import { field, resultsOf, rowsOf, succeeded } from "../shared/answer";
+import {
+  alert,
+  inputOf,
+  openWhenAllowed,
+  pageAddress,
+  pageInputs,
+  reportFailure,
+  startPage,
+} from "../shared/page";
+import { selectValue, textFieldValue } from "../shared/widgets";
+import {
+  CAPITAL_MODE_REQUEST,
+  CREDIT,
+  VALIDATE_CARD,
+  capitalMode,
+  checkAddCard,
+  lastFour,
+} from "../trade/repayment";
+
+interface BankOption {
+  value: string;
+  text: string;
+}
+
+export const global = {
+  /** The capital mode; null until its answer (or its failure, which reads as ""). */
+  mode: null as string | null,
+  banks: { credit: null as BankOption[] | null, debit: null as BankOption[] | null },
+  /** "idle", or "waiting" for the capital mode, "validating" or "adding". */
+  state: "idle" as "idle" | "waiting" | "validating" | "adding",
+};
+
+function entries() {
+  return {
+    bank: selectValue($("#bankSelect")),
+    number: textFieldValue($("#bankacco")).trim(),
+    type: selectValue($("#cardType")) || CREDIT,
+    holder: $("#holder").text().trim(),
+  };
+}
+
+export const repaycardadd = {
+  init(): void {
+    $("#submit").on("tap", repaycardadd.submit);
+    $.doAjaxCall("repay/querySupRepaycardList", "paymentcardtype=1", repaycardadd.banksCallback);
+    $.doAjaxCall("repay/querySupRepaycardList", "paymentcardtype=2", repaycardadd.banksCallback);
+    $.doAjaxCall("account/customerinfo", "", repaycardadd.customerCallback);
+    $.doAjaxCall("common/sysparameter", CAPITAL_MODE_REQUEST, repaycardadd.modeCallback);
+    const type = inputOf(pageInputs(), "paymentcardtype");
+    if (type !== "") {
+      const option = $("#cardType option").filter((_, o) => (o as HTMLOptionElement).value === type);
+      if (option.length) $("#cardType select").val(type);
+    }
+    $.doAjaxCall("common/getUserInfo", "", repaycardadd.userCallback);
+  },
+
+  banksCallback(answer: unknown): void {
+    if (!succeeded(answer)) return reportFailure(answer);
+    const options = rowsOf(answer, "items").map((b) => ({ value: field(b, "key"), text: field(b, "value") }));
+    if (field(resultsOf(answer), "paymentcardtype") === CREDIT) global.banks.credit = options;
+    else global.banks.debit = options;
+    repaycardadd.changeBankInfoByPaymentcardtype();
+  },
+
+  /** Fills the bank choice with the chosen type's list once both lists are in. */
+  changeBankInfoByPaymentcardtype(): void {
+    const { credit, debit } = global.banks;
+    if (credit === null || debit === null) return;
+    const list = (selectValue($("#cardType")) || CREDIT) === CREDIT ? credit : debit;
+    $("#bankSelect select")
+      .empty()
+      .append(list.map((b) => $.el("option", { value: b.value }, b.text)));
+  },
+
+  customerCallback(answer: unknown): void {
+    if (!succeeded(answer)) return reportFailure(answer);
+    $.setText($("#holder"), field(resultsOf(answer), "customerappellation"));
+  },
+
+  userCallback(answer: unknown): void {
+    if (!succeeded(answer)) {
+      $.callFailProcess(answer);
+      return;
+    }
+    $.setText($("#holder"), field(resultsOf(answer), "customerappellation"));
+  },
+
+  modeCallback(answer: unknown): void {
+    $.stopLoading();
+    if (succeeded(answer)) global.mode = capitalMode(answer);
+    else {
+      global.mode = "";
+      reportFailure(answer);
+    }
+    if (global.state === "waiting") repaycardadd.proceed();
+  },
+
+  submit(): void {
+    if (global.state !== "idle") return;
+    const message = checkAddCard(entries());
+    if (message) return alert(message);
+    if (global.mode === null) {
+      global.state = "waiting";
+      return;
+    }
+    repaycardadd.proceed();
+  },
+
+  /** After the checks: the pre-validation where the mode asks for it, then the add. */
+  proceed(): void {
+    const e = entries();
+    if (global.mode !== VALIDATE_CARD) return repaycardadd.add();
+    global.state = "validating";
+    $.doAjaxCall(
+      "repay/validateRepayCard",
+      $.buildQuery([
+        ["paymentBankacco", e.number],
+        ["bankserial", e.bank],
+        ["paymentcardtype", e.type],
+      ]),
+      (answer) => {
+        if (!succeeded(answer)) {
+          global.state = "idle";
+          return reportFailure(answer);
+        }
+        repaycardadd.add();
+      },
+    );
+  },
+
+  add(): void {
+    const e = entries();
+    global.state = "adding";
+    $.startLoading("正在提交数据...");
+    $.doAjaxCall(
+      "repay/operateRepayCard",
+      $.buildQuery([
+        ["paytoopratype", "0"],
+        ["paymentbankno", e.bank],
+        ["paymentbankacco", e.number],
+        ["paymentnameinbank", e.holder],
+        ["paymentcardtype", e.type],
+        ["defaultflag", "0"],
+      ]),
+      (answer) => {
+        $.stopLoading();
+        if (!succeeded(answer)) {
+          global.state = "idle";
+          return reportFailure(answer);
+        }
+        const bankname = $("#bankSelect option:selected").text();
+        openWhenAllowed(
+          pageAddress("account-repaycardAdd-result", [
+            ["bankacco", lastFour(e.number)],
+            ["bankname", bankname],
+            ["bankacconame", e.holder],
+            ["paymentaccono", field(resultsOf(answer), "paymentaccono")],
+          ]),
+          {
+            title: "添加结果",
+            returnpageid: "account-repaycardQuery-list",
+            leftbuttonstatus: "show",
+            rightbutton: { title: "取消", type: "cancel" },
+          },
+        );
+      },
+    );
+  },
+};
+
+startPage(repaycardadd);

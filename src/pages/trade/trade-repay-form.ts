@@ -1,0 +1,226 @@
+/**
+ * The repayment form (`trade-repay-form`): the cash account to pay from with its balance, the repayment
+ * card, the amount; "还 款" checks them, has the server validate the cash account first when the capital
+ * mode is "I", and opens the preview with the order's values.
+ *
+ * Page input: `paymentaccono` (optional): the card chosen first.
+ *
+ * The three start answers fill their parts in any order. A card change empties the due date and asks the
+ * new card's; only the answer for the card chosen now is written. A submit before the capital mode is known
+ * runs its checks and then waits for it (a failed answer: no pre-validation); while the pre-validation runs
+ * a further tap sends nothing.
+ */
+import { field, resultsOf, rowsOf, succeeded, type Row } from "../shared/answer";
+import {
+  alert,
+  hide,
+  inputOf,
+  openPage,
+  openWhenAllowed,
+  pageInputs,
+  reportFailure,
+  show,
+  startPage,
+} from "../shared/page";
+import { onSelectChange, selectValue, textFieldValue } from "../shared/widgets";
+import {
+  CAPITAL_MODE_REQUEST,
+  VALIDATE_CASH,
+  addFormOpening,
+  capitalMode,
+  cardOptionText,
+  checkRepay,
+  lastFour,
+  previewAddress,
+  repaymentCards,
+  tail,
+  yuan,
+  type RepaymentCard,
+} from "./repayment";
+
+export const RECHARGE_OPTIONS = {
+  title: "充值",
+  locationpageid: "trade-money-in-form",
+  returnpageid: "account-repaycardQuery-list",
+  leftbuttonstatus: "hidden",
+  kxnew: "true",
+  rightbutton: { title: "取消", type: "cancel" },
+  securitylevel: "login",
+} as const;
+
+export const global = {
+  /** The cash accounts by `tradeacco`. */
+  accounts: new Map<string, Row>(),
+  /** The cards by `paymentaccono`. */
+  cards: new Map<string, RepaymentCard>(),
+  /** The capital mode; null until its answer (a failure reads as ""). */
+  mode: null as string | null,
+  /** "waiting" for the capital mode, "validating" the cash account. */
+  state: "idle" as "idle" | "waiting" | "validating",
+};
+
+function chosenCard(): RepaymentCard | undefined {
+  return global.cards.get(selectValue($("#cardSelect")));
+}
+
+export const page = {
+  init(): void {
+    $.doAjaxCall("query/share", "datasource=DS&querytype=4", page.cashCallback);
+    $.doAjaxCall("repay/queryRepaycardList", "", page.cardsCallback);
+    $.doAjaxCall("common/sysparameter", CAPITAL_MODE_REQUEST, page.modeCallback);
+    page.events();
+  },
+
+  events(): void {
+    $("#submit").on("tap", page.submit);
+    $("#noCash").on("tap", () =>
+      openPage("trade-money-in-form.html", {
+        ...RECHARGE_OPTIONS,
+        rightbutton: { ...RECHARGE_OPTIONS.rightbutton },
+      }),
+    );
+    $("#noCard").on("tap", () => {
+      const { address, options } = addFormOpening("form");
+      openPage(address, options);
+    });
+    onSelectChange($("#cashSelect"), () => page.showBalance());
+    onSelectChange($("#cardSelect"), () => page.applyCard());
+  },
+
+  cashCallback(answer: unknown): void {
+    if (!succeeded(answer)) return reportFailure(answer);
+    const rows = rowsOf(answer, "returnlist");
+    global.accounts = new Map(rows.map((r) => [field(r, "tradeacco"), r]));
+    if (!rows.length) {
+      hide($("#balanceHeader"));
+      show($("#noCash"));
+      return;
+    }
+    $("#cashSelect select")
+      .empty()
+      .append(
+        rows.map((r) =>
+          $.el("option", { value: field(r, "tradeacco") }, field(r, "bankname") + tail(r.bankacco)),
+        ),
+      );
+    show($("#cashRow"));
+    page.showBalance();
+  },
+
+  /** The chosen account's balance in the header ("0.00" for a missing one). */
+  showBalance(): void {
+    const account = global.accounts.get(selectValue($("#cashSelect")));
+    $.setText($("#balance"), yuan(field(account, "usableshare") || "0.00"));
+  },
+
+  cardsCallback(answer: unknown): void {
+    if (!succeeded(answer)) return reportFailure(answer);
+    const cards = repaymentCards(answer);
+    global.cards = new Map(cards.map((c) => [c.paymentaccono, c]));
+    if (!cards.length) return show($("#noCard"));
+    const wanted = inputOf(pageInputs(), "paymentaccono");
+    const first = cards.find((c) => wanted !== "" && c.paymentaccono === wanted) ?? cards[0];
+    $("#cardSelect select")
+      .empty()
+      .append(
+        cards.map((c) =>
+          $.el("option", { value: c.paymentaccono, selected: c === first || undefined }, cardOptionText(c)),
+        ),
+      );
+    show($("#cardRow"));
+    page.applyCard();
+  },
+
+  /** The chosen card's tail, and its due date asked afresh. */
+  applyCard(): void {
+    const card = chosenCard();
+    $.setText($("#cardTail"), card ? `尾号${lastFour(card.bankacco)}` : "");
+    $.setText($("#redeiptdate"), "");
+    if (!card || card.bankserial === "" || card.paymentcardtype === "") return;
+    $.doAjaxCall(
+      "repay/queryRepayDate",
+      $.buildQuery([
+        ["paytobankno", card.bankserial],
+        ["paytocardtype", card.paymentcardtype],
+      ]),
+      (answer) => {
+        if (!succeeded(answer)) return reportFailure(answer);
+        if (chosenCard() !== card) return;
+        $.setText($("#redeiptdate"), field(resultsOf(answer), "redeiptdate"));
+      },
+    );
+  },
+
+  modeCallback(answer: unknown): void {
+    if (succeeded(answer)) global.mode = capitalMode(answer);
+    else {
+      global.mode = "";
+      reportFailure(answer);
+    }
+    if (global.state === "waiting") page.proceed();
+  },
+
+  submit(): void {
+    if (global.state !== "idle") return;
+    const tradeacco = selectValue($("#cashSelect"));
+    const message = checkRepay({
+      tradeacco,
+      paymentaccono: selectValue($("#cardSelect")),
+      amount: textFieldValue($("#repayAmt")),
+      balance: field(global.accounts.get(tradeacco), "usableshare"),
+    });
+    if (message) return alert(message);
+    if (global.mode === null) {
+      global.state = "waiting";
+      return;
+    }
+    page.proceed();
+  },
+
+  proceed(): void {
+    if (global.mode !== VALIDATE_CASH) {
+      global.state = "idle";
+      return page.openPreview();
+    }
+    global.state = "validating";
+    $.doAjaxCall(
+      "repay/validateRepayCard",
+      $.buildQuery([["tradeacco", selectValue($("#cashSelect"))]]),
+      (answer) => {
+        global.state = "idle";
+        if (!succeeded(answer)) return reportFailure(answer);
+        page.openPreview();
+      },
+    );
+  },
+
+  openPreview(): void {
+    const account = global.accounts.get(selectValue($("#cashSelect")));
+    const card = chosenCard();
+    if (!account || !card) return;
+    openWhenAllowed(
+      previewAddress({
+        tradeacco: field(account, "tradeacco"),
+        moneyfundbankname: field(account, "bankname"),
+        moneyfundbankacco: field(account, "bankacco"),
+        usableshare: field(account, "usableshare") || "0.00",
+        paymentaccono: card.paymentaccono,
+        paymentbankacco: card.bankacco,
+        paymentbankname: card.bankfullname,
+        paymentbankserial: card.bankserial,
+        paymentcardtype: card.paymentcardtype,
+        repayAmt: textFieldValue($("#repayAmt")).trim(),
+        redeiptdate: $("#redeiptdate").text(),
+        paymentbankacconame: card.bankacconame,
+      }),
+      {
+        title: "还款预览",
+        returnpageid: "account-repaycardQuery-list",
+        leftbuttonstatus: "show",
+        rightbutton: { title: "取消", type: "cancel" },
+      },
+    );
+  },
+};
+
+startPage(page);

@@ -1,0 +1,58 @@
+/**
+ * The repayment preview (`trade-repay-view`): the order's values for confirmation; "确认提交" sends
+ * `repay/doRepay` (one order however often the customer taps; a refusal leaves the preview usable) and
+ * opens the result with the order's values, the serial and the date.
+ *
+ * Page inputs: the order's values (`PREVIEW_KEYS` of the repayment module).
+ */
+import type { PageInputs } from "../../runtime/tools";
+import { inputOf, pageInputs, startPage } from "../shared/page";
+import { TradeWrite } from "./flow";
+import { cardTypeText, repayRequest, resultAddress, tail, yuan } from "./repayment";
+
+export const LOADING_TEXT = "正在提交申请";
+
+export const global = {
+  inputs: Object.create(null) as PageInputs,
+  write: new TradeWrite(),
+};
+
+export const page = {
+  init(): void {
+    global.inputs = pageInputs();
+    page.assembleData();
+    $("#submit").on("tap", page.submit);
+  },
+
+  assembleData(): void {
+    const input = (k: string) => inputOf(global.inputs, k);
+    $.setText($("#source"), input("moneyfundbankname") + tail(input("moneyfundbankacco")));
+    $.setText($("#usableshare"), yuan(input("usableshare")));
+    $.setText($("#cardtype"), cardTypeText(input("paymentcardtype")));
+    $.setText($("#holder"), input("paymentbankacconame"));
+    $.setText($("#card"), input("paymentbankname") + tail(input("paymentbankacco")));
+    $.setText($("#amount"), yuan(input("repayAmt")));
+    $.setText($("#redeiptdate"), input("redeiptdate"));
+  },
+
+  submit(): void {
+    if (!global.write.ready()) return;
+    global.write.send({
+      path: "repay/doRepay",
+      request: repayRequest(global.inputs),
+      notices: null,
+      loadingText: LOADING_TEXT,
+      result: ({ results }) => ({
+        address: resultAddress(global.inputs, results),
+        options: {
+          title: "还款结果",
+          returnpageid: "account-repaycardQuery-list",
+          rightbutton: { title: "取消", type: "cancel" },
+          nextAction: "startpage",
+        },
+      }),
+    });
+  },
+};
+
+startPage(page);
