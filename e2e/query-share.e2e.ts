@@ -73,8 +73,10 @@ test.describe("my funds", () => {
     await expect(list.locator("#saleShareList dd").first()).toBeVisible();
     await list.getByText("沛钱匣资产").tap();
     await expect(list.locator("#saleShareList")).toBeHidden();
-    await expect(list.locator("#pqxShareList dd")).toHaveCount(cash.length);
-    await expect(list.locator("#pqxShareList dd").first()).toContainText(`￥${cash[0].usableshare}元`);
+    // Cash-account rows without a usable amount are not listed (their 0 is in the total).
+    const listed = cash.filter((r) => !new Big(r.usableshare || "0").eq(0));
+    await expect(list.locator("#pqxShareList dd")).toHaveCount(listed.length);
+    await expect(list.locator("#pqxShareList dd").first()).toContainText(`￥${listed[0].usableshare}元`);
 
     // The agency holding without net value and share type.
     await list.locator("#saleTitle").tap();
