@@ -1,6 +1,6 @@
 import { test, expect, type FrameLocator, type Page } from "@playwright/test";
 import { commandsOf, dialogBox, force, openStandIn, stackNames } from "./helpers/shell";
-import { openEntry } from "./helpers/info";
+import { openEntry, webViewAlerts } from "./helpers/info";
 import { countRequests } from "./helpers/trade";
 
 /** The feedback texts the page sent, decoded as the server reads them. */
@@ -59,6 +59,20 @@ test.describe("feedback through the stand-in", () => {
     await form.locator("#submit").tap();
     await expect(dialogMessage(page)).toHaveText("提交成功，感谢您的反馈！");
     expect(texts).toEqual(["希望增加夜间模式", "希望增加夜间模式"]);
+  });
+
+  test("after an answer that never came the text stays and the next tap sends it", async ({ page }) => {
+    const alerts = webViewAlerts(page);
+    const texts = sentTexts(page);
+    const form = await openFeedback(page);
+    await form.locator("#feedback textarea").fill("网络不好时也能再提交");
+    await force(page, "system/feedback", { mode: "malformed" });
+    await form.locator("#submit").tap();
+    await expect.poll(() => alerts).toEqual(["数据请求失败！"]);
+    await expect(form.locator("#feedback textarea")).toHaveValue("网络不好时也能再提交");
+    await form.locator("#submit").tap();
+    await expect(dialogMessage(page)).toHaveText("提交成功，感谢您的反馈！");
+    expect(texts).toEqual(["网络不好时也能再提交", "网络不好时也能再提交"]);
   });
 
   test("a double tap sends one feedback", async ({ page }) => {

@@ -39,3 +39,10 @@ export function shortestText(value: Amount): string {
   const text = value.toFixed();
   return /^-0(\.0*)?$/.test(text) ? text.slice(1) : text;
 }
+
+/** An amount the server sent (a balance): read strictly, blanks around it cut off; one that cannot be read counts 0. */
+export function serverAmount(value: unknown): Amount {
+  const raw = typeof value === "string" || typeof value === "number" ? String(value).trim() : "";
+  const read = $.money.readAmount(raw);
+  return read.ok ? read.amount : $.money.amount(0);
+}

@@ -11,13 +11,14 @@
  * breaks, the ideographic space) shows "您还没输入您宝贵的意见呢！" and sends nothing. Otherwise the loading
  * overlay shows "正在提交..." and the text goes out as typed, white space included, encoded once.
  *
- * One feedback per burst of taps: while one is on its way a tap sends nothing. A refused answer is
- * reported through the shell (`callFailProcess`) and the page keeps its text for another try; so does a
- * request that never gets its answer through (the runtime's "数据请求失败！"). After a success nothing more
- * is sent from the page; `onSuccess` runs once (by default `thankAndClose`).
+ * It sits on the write core: one feedback per burst of taps (while one is on its way a tap sends
+ * nothing). A refused answer is reported through the shell (`callFailProcess`) and the page keeps its
+ * text for another try; so does a request whose answer never came (the runtime has shown
+ * "数据请求失败！"): sending a feedback twice does no harm, so the next tap sends it again. After a
+ * success nothing more is sent from the page; `onSuccess` runs once (by default `thankAndClose`).
  */
-import { succeeded } from "./answer";
-import { alert, reportFailure } from "./page";
+import { alert } from "./page";
+import { SingleWrite } from "./write";
 
 export const FEEDBACK_PATH = "system/feedback";
 
@@ -69,7 +70,7 @@ export interface FeedbackOptions {
 }
 
 export class FeedbackWrite {
-  private state: "idle" | "sending" | "done" = "idle";
+  private readonly write = new SingleWrite({ whenLost: "retry" });
   private readonly blanks: BlankRule;
   private readonly onSuccess: () => void;
 
@@ -80,7 +81,7 @@ export class FeedbackWrite {
 
   /** True while a feedback is on its way, and for good once one has been taken. */
   get busy(): boolean {
-    return this.state !== "idle";
+    return this.write.busy;
   }
 
   /**
@@ -88,36 +89,18 @@ export class FeedbackWrite {
    * was sent. A text that is not a text (a widget that read nothing) counts as empty.
    */
   submit(text: unknown): boolean {
-    if (this.state !== "idle") return false;
+    if (!this.write.ready()) return false;
     const typed = typeof text === "string" ? text : "";
     const refusal = feedbackCheck(typed, this.blanks);
     if (refusal) {
       alert(refusal);
       return false;
     }
-    this.state = "sending";
-    let answered = false;
-    $.startLoading(FEEDBACK_TEXTS.sending);
-    $.doAjaxCall(FEEDBACK_PATH, feedbackRequest(typed), (answer) => {
-      if (answered) return;
-      answered = true;
-      this.answer(answer);
+    return this.write.send({
+      path: FEEDBACK_PATH,
+      request: feedbackRequest(typed),
+      loading: FEEDBACK_TEXTS.sending,
+      success: () => this.onSuccess(),
     });
-    return true;
-  }
-
-  private answer(answer: unknown): void {
-    $.stopLoading();
-    if (!succeeded(answer)) {
-      this.state = "idle";
-      reportFailure(answer);
-      return;
-    }
-    this.state = "done";
-    try {
-      this.onSuccess();
-    } catch (err) {
-      console.error("[feedback] the success step failed:", err);
-    }
   }
 }

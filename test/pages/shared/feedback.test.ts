@@ -90,6 +90,17 @@ describe("the feedback write", () => {
     expect(rt.calls).toHaveLength(2);
   });
 
+  it("sends again after a request whose answer never came, with no further message", () => {
+    const write = new FeedbackWrite();
+    write.submit("意见");
+    rt.lose("system/feedback");
+    expect(rt.requestFailures).toBe(1);
+    expect(write.busy).toBe(false);
+    expect(write.submit("意见")).toBe(true);
+    expect(rt.calls).toHaveLength(2);
+    expect(rt.commands).toEqual([]);
+  });
+
   it("thanks after a retry that succeeds within a second of the failure's report", async () => {
     const write = new FeedbackWrite();
     write.submit("意见");
