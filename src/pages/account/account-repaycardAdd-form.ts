@@ -20,6 +20,7 @@ import {
   startPage,
 } from "../shared/page";
 import { selectValue, textFieldValue } from "../shared/widgets";
+import { SingleWrite } from "../shared/write";
 import {
   CAPITAL_MODE_REQUEST,
   CREDIT,
@@ -40,6 +41,8 @@ export const global = {
   banks: { credit: null as BankOption[] | null, debit: null as BankOption[] | null },
   /** "idle", or "waiting" for the capital mode, "validating" or "adding". */
   state: "idle" as "idle" | "waiting" | "validating" | "adding",
+  /** The add: one request per intent; after a lost answer further taps say so and send nothing. */
+  write: new SingleWrite(),
 };
 
 function entries() {
@@ -108,6 +111,7 @@ export const repaycardadd = {
   },
 
   submit(): void {
+    if (!global.write.ready()) return;
     if (global.state !== "idle") return;
     const message = checkAddCard(entries());
     if (message) return alert(message);
@@ -137,16 +141,20 @@ export const repaycardadd = {
         }
         repaycardadd.add();
       },
+      // No answer came: nothing was written, the customer may submit again.
+      () => {
+        global.state = "idle";
+      },
     );
   },
 
   add(): void {
     const e = entries();
     global.state = "adding";
-    $.startLoading("正在提交数据...");
-    $.doAjaxCall(
-      "repay/operateRepayCard",
-      $.buildQuery([
+    global.write.send({
+      path: "repay/operateRepayCard",
+      loading: "正在提交数据...",
+      request: $.buildQuery([
         ["paytoopratype", "0"],
         ["paymentbankno", e.bank],
         ["paymentbankacco", e.number],
@@ -154,19 +162,21 @@ export const repaycardadd = {
         ["paymentcardtype", e.type],
         ["defaultflag", "0"],
       ]),
-      (answer) => {
-        $.stopLoading();
-        if (!succeeded(answer)) {
-          global.state = "idle";
-          return reportFailure(answer);
-        }
+      refused: (answer) => {
+        global.state = "idle";
+        reportFailure(answer);
+      },
+      lost: () => {
+        global.state = "idle";
+      },
+      success: (results) => {
         const bankname = $("#bankSelect option:selected").text();
         openWhenAllowed(
           pageAddress("account-repaycardAdd-result", [
             ["bankacco", lastFour(e.number)],
             ["bankname", bankname],
             ["bankacconame", e.holder],
-            ["paymentaccono", field(resultsOf(answer), "paymentaccono")],
+            ["paymentaccono", field(results, "paymentaccono")],
           ]),
           {
             title: "添加结果",
@@ -176,7 +186,7 @@ export const repaycardadd = {
           },
         );
       },
-    );
+    });
   },
 };
 

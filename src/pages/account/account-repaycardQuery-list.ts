@@ -110,6 +110,8 @@ export const repaycardQueryList = {
           .filter((_, tile) => tile.getAttribute("data-card") === paymentaccono)
           .remove();
       },
+      // No answer came: the tile stays and its delete may be asked again.
+      () => global.deleting.delete(paymentaccono),
     );
   },
 };

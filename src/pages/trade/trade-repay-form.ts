@@ -191,6 +191,10 @@ export const page = {
         if (!succeeded(answer)) return reportFailure(answer);
         page.openPreview();
       },
+      // No answer came: the customer may submit again.
+      () => {
+        global.state = "idle";
+      },
     );
   },
 

@@ -125,21 +125,29 @@ export const page = {
   more(): void {
     global.pageno += 1;
     $.startLoading("正在查询...");
-    $.doAjaxCall("repay/queryRepayTrade", page.request(), (answer) => {
-      $.stopLoading();
-      if (!succeeded(answer)) {
+    $.doAjaxCall(
+      "repay/queryRepayTrade",
+      page.request(),
+      (answer) => {
+        $.stopLoading();
+        if (!succeeded(answer)) {
+          global.pageno -= 1;
+          return reportFailure(answer);
+        }
+        const records = rowsOf(answer, "returnlist");
+        if (!records.length) {
+          global.pageno -= 1;
+          // Sent once the command guard allows: a failure report just before must not swallow it.
+          $.kxDoAfterGuard("doAlert", { message: NO_MORE });
+          return;
+        }
+        page.assembleData(records);
+      },
+      () => {
+        // No answer came: the next tap asks this page again.
         global.pageno -= 1;
-        return reportFailure(answer);
-      }
-      const records = rowsOf(answer, "returnlist");
-      if (!records.length) {
-        global.pageno -= 1;
-        // Sent once the command guard allows: a failure report just before must not swallow it.
-        $.kxDoAfterGuard("doAlert", { message: NO_MORE });
-        return;
-      }
-      page.assembleData(records);
-    });
+      },
+    );
   },
 
   assembleData(records: Row[]): void {

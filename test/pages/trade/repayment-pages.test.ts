@@ -19,6 +19,7 @@ import {
   type FakeRuntime,
 } from "../../helpers/pages";
 import { ADD_MESSAGES, REPAY_MESSAGES } from "../../../src/pages/trade/repayment";
+import { RESULT_UNKNOWN } from "../../../src/pages/shared/write";
 
 let rt: FakeRuntime;
 
@@ -183,6 +184,26 @@ describe("account-repaycardAdd-form", () => {
           ["paymentaccono", "RC9001"],
         ]),
     );
+  });
+
+  it("after a lost add answer a further tap says the result is unknown and sends nothing", async () => {
+    await ready(ok({ value: "I" }));
+    number("4111111111111111");
+    tap("#submit");
+    rt.lose("repay/operateRepayCard");
+    pause();
+    tap("#submit");
+    expect(rt.callsTo("repay/operateRepayCard")).toHaveLength(1);
+    expect(alerts(rt)).toEqual([RESULT_UNKNOWN]);
+  });
+
+  it("a lost pre-validation lets the customer submit again", async () => {
+    await ready();
+    number("4111111111111111");
+    tap("#submit");
+    rt.lose("repay/validateRepayCard");
+    tap("#submit");
+    expect(rt.callsTo("repay/validateRepayCard")).toHaveLength(2);
   });
 
   it("a submit before the capital mode waits for it; mode I adds without pre-validation", async () => {
