@@ -31,13 +31,13 @@ import { customerOf } from "./session";
 /** The largest single purchase the company accepts, in yuan. */
 export const PURCHASE_LIMIT = new Big("5000000");
 
-const BUSINESS: Record<string, string> = {
-  "020": "认购",
-  "022": "申购",
-  "024": "赎回",
-  "036": "转换",
-  "029": "修改分红方式",
-};
+const BUSINESS: ReadonlyMap<string, string> = new Map([
+  ["020", "认购"],
+  ["022", "申购"],
+  ["024", "赎回"],
+  ["036", "转换"],
+  ["029", "修改分红方式"],
+]);
 
 const holdingOf = findHolding;
 
@@ -98,7 +98,7 @@ function purchase(s: TradingState, p: Record<string, string>): Envelope {
     fundname: f.fundname,
     tradeacco: account.tradeacco,
     businflag: p.businflag || "022",
-    businflagstr: BUSINESS[p.businflag ?? ""] ?? "申购",
+    businflagstr: BUSINESS.get(p.businflag ?? "") ?? "申购",
     apply: `${money(amount)}元`,
     applysum: money(amount),
     unit: "元",
