@@ -30,7 +30,8 @@ import { inputOf, pageAddress, reportFailure } from "../shared/page";
 import { customResultAddress, resultOptions, tradeResultAddress } from "../trade/flow";
 import { checkShares, withPair, type ShareMessages } from "../trade/holding-chain";
 import { paymentCodes } from "../trade/records";
-import { purchaseRequest, serverAmount } from "../trade/purchase";
+import { purchaseRequest } from "../trade/purchase";
+import { sumField } from "../shared/amounts";
 import { saleRequest } from "../trade/redemption";
 
 /* ------------------------------------------------------------------------------------------------------ */
@@ -52,7 +53,7 @@ export const CASH_HOLDINGS_REQUEST = "querytype=4";
  * amount counts 0 (the sum is never "NaN").
  */
 export function balanceSum(holdings: Row[]): Amount {
-  return $.money.sumAmounts(holdings.map((h) => serverAmount(h.usableshare)));
+  return sumField(holdings, "usableshare");
 }
 
 /** The balance as the banner shows it: two decimals, no separators, a blank and "元" ("150.50 元"). */

@@ -30,3 +30,10 @@ export function sumField(rows: readonly Row[], name: string): Amount {
 export function sumFieldText(rows: readonly Row[], name: string, decimals = 2): string {
   return $.money.formatFixed(sumField(rows, name), decimals);
 }
+
+/** An amount the server sent (a balance): read strictly, blanks around it cut off; one that cannot be read counts 0. */
+export function serverAmount(value: unknown): Amount {
+  const raw = typeof value === "string" || typeof value === "number" ? String(value).trim() : "";
+  const read = $.money.readAmount(raw);
+  return read.ok ? read.amount : $.money.amount(0);
+}

@@ -7,6 +7,7 @@
  * the runtime's (`$.money`).
  */
 import type { Amount } from "../../runtime/money";
+import { serverAmount } from "../shared/amounts";
 import type { PageInputs } from "../../runtime/tools";
 import { field, text, type Row } from "../shared/answer";
 import { inputOf, pageAddress } from "../shared/page";
@@ -101,11 +102,7 @@ export function checkAmount(entry: unknown): Check<Amount> {
   return { ok: true, value: read.amount };
 }
 
-/** An amount the server sent (a balance); one that cannot be read counts as 0. */
-export function serverAmount(value: unknown): Amount {
-  const read = $.money.readAmount(text(value).trim());
-  return read.ok ? read.amount : $.money.amount(0);
-}
+export { serverAmount };
 
 /** The balance text the form shows and passes on: "￥" followed by the amount as the server sent it. */
 export function balanceText(choice: CashChoice | undefined): string {

@@ -10,10 +10,10 @@
  *
  * Amounts are read strictly and compared exactly (`$.money`); codes are looked up as own keys only.
  */
-import type { Amount } from "../../runtime/money";
 import type { OpenOptions } from "../../runtime/shell";
 import type { PageInputs } from "../../runtime/tools";
 import { field, resultsOf, text, type Row } from "../shared/answer";
+import { serverAmount } from "../shared/amounts";
 import { inputOf, pageAddress } from "../shared/page";
 
 /* Cards ----------------------------------------------------------------------------------------------- */
@@ -127,12 +127,6 @@ export function yuan(value: unknown): string {
   return `￥${$.kxTools.formatAmt(value, 2)}`;
 }
 
-/** An amount the server sent; missing or unreadable counts 0.00. */
-export function balanceOf(value: unknown): Amount {
-  const read = $.money.readAmount(text(value).trim());
-  return read.ok ? read.amount : $.money.amount(0);
-}
-
 /* The add form ---------------------------------------------------------------------------------------- */
 
 /** The Luhn check (mod 10) of a number of digits. */
@@ -211,7 +205,8 @@ export function checkRepay(entries: RepayEntries): string | null {
   if (entries.paymentaccono.trim() === "") return REPAY_MESSAGES.noCard;
   const read = $.money.readAmount(entries.amount.trim(), { decimals: 2 });
   if (!read.ok || $.money.compareAmounts(read.amount, $.money.amount(0)) <= 0) return REPAY_MESSAGES.amount;
-  if ($.money.compareAmounts(read.amount, balanceOf(entries.balance)) > 0) return REPAY_MESSAGES.overBalance;
+  if ($.money.compareAmounts(read.amount, serverAmount(entries.balance)) > 0)
+    return REPAY_MESSAGES.overBalance;
   return null;
 }
 
