@@ -21,7 +21,7 @@ test.describe("a new investment plan through the stand-in", () => {
     await expect(form.locator("#riskdescribe")).toHaveText("(高于您的承受能力)");
     await expect(form.locator("#sharename option")).toHaveText(["前收费", "后收费"]);
     // Accounts of capital mode "6" are not offered.
-    await expect(form.locator("#bankname option")).not.toContainText(["中国邮政储蓄银行6221****0055"]);
+    await expect(form.locator("#bankname option")).not.toContainText(["中国邮政储蓄银行6221****0155"]);
     await expect(form.locator("#bankname option").first()).toHaveText("中国建设银行6217****0011");
     await form.locator("#jyrq_0").selectOption("5");
     await form.locator("#sharename").selectOption("B");

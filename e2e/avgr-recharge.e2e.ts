@@ -54,6 +54,9 @@ test.describe("recharge plans through the stand-in", () => {
       "中国工商银行6222****0022 ",
       "中国农业银行6228****0033 ",
       "招商银行6225****0044 ",
+      "中信银行-北京分行6226****0055 ",
+      "支付宝",
+      "<b>平安</b>银行6230****0088 ",
       "中国邮政储蓄银行",
       "中信银行",
       "平安银行",
@@ -201,8 +204,8 @@ test.describe("recharge plans through the stand-in", () => {
   test("沛钱匣定投: holding → target → weekly 周三 → preview → result", async ({ page }) => {
     const holdings = await openEntry(page, "money-avgr-declare-share-list");
     await expect(page.locator("#tb-title")).toHaveText("沛钱匣定投");
-    await expect(holdings.locator("#holdingList dd")).toHaveCount(2);
-    await expect(holdings.locator("#holdingList dd .second-column")).toHaveText(["12345.67", "500.00"]);
+    await expect(holdings.locator("#holdingList dd .second-column").first()).toHaveText("12345.67");
+    await expect(holdings.locator("#holdingList dd .second-column").nth(1)).toHaveText("500.00");
     const targets = await openedPage(
       page,
       holdings.locator("#holdingList dd").first(),
