@@ -10,7 +10,7 @@ import {
   waitTop,
 } from "./helpers/shell";
 import { logInOnForm, openedPage } from "./helpers/trade";
-import { closeAlert, openEntry, requestsTo, typeInto } from "./helpers/account";
+import { closeAlert, openEntry, requestsTo, topPage, typeInto } from "./helpers/account";
 
 /** The settings menu from the stand-in's entry "账户设置", once the shell has reported the login state. */
 async function openSettings(page: Page, loggedIn: boolean, custno?: string) {
@@ -127,17 +127,33 @@ test.describe("settings through the stand-in", () => {
     ]);
   });
 
-  test("changes the password: wrong first, then right; a delayed role sends nothing", async ({ page }) => {
+  test("a password change before the role has come sends nothing", async ({ page }) => {
     const menu = await openSettings(page, true);
-    await force(page, "account/custrole", { mode: "delay", ms: 1500 });
+    await force(page, "account/custrole", { mode: "noanswer" });
     const form = await openedPage(page, menu.locator('dd[m-id="password"]'), "setting-password-modify");
     const changes = requestsTo(page, "account/modifypwd");
     await typeInto(form, "oldpwd", "000000");
     await typeInto(form, "newpwd", "246810");
     await typeInto(form, "confirmpwd", "246810");
+    // Both headings show until the role has come.
+    await expect(form.locator("#tradeHeader")).toBeVisible();
+    await expect(form.locator("#queryHeader")).toBeVisible();
     await form.locator("#submit").tap();
+    await form.locator("#submit").tap();
+    // The tap's handler runs at once: a request it sent would have its script element in the page now.
+    await expect(form.locator('script[src*="account/modifypwd"]')).toHaveCount(0);
     expect(changes).toHaveLength(0);
+    await expect(form.locator("#oldpwd input")).toHaveValue("000000");
+  });
+
+  test("changes the trade password: wrong first, then right", async ({ page }) => {
+    const menu = await openSettings(page, true);
+    const form = await openedPage(page, menu.locator('dd[m-id="password"]'), "setting-password-modify");
     await expect(form.locator("#queryHeader")).toBeHidden();
+    const changes = requestsTo(page, "account/modifypwd");
+    await typeInto(form, "oldpwd", "000000");
+    await typeInto(form, "newpwd", "246810");
+    await typeInto(form, "confirmpwd", "246810");
     await form.locator("#submit").tap();
     await closeAlert(page, "原密码错误");
     await expect(form.locator("#oldpwd input")).toHaveValue("");
@@ -200,5 +216,31 @@ test.describe("settings through the stand-in", () => {
     await expect(about.locator("#version")).toHaveText("1.1");
     await about.locator("#version").tap();
     await closeAlert(page, "有新版本1.2可以更新！");
+  });
+
+  test("the older feedback page refuses only the empty text and stays open after the thanks", async ({
+    page,
+  }) => {
+    await openStandIn(page, `open=${encodeURIComponent("setting-feedback-form.html")}`);
+    const form = await topPage(page, "setting-feedback-form");
+    const sent = requestsTo(page, "system/feedback");
+    // Blanks count as an entry and go out as typed (the fixture server refuses them).
+    await form.locator("#feedback textarea").fill("  ");
+    await form.locator("#submit").tap();
+    await closeAlert(page, "反馈内容不能为空");
+    expect(sent).toEqual([{ feedback: "  " }]);
+    await form.locator("#feedback textarea").fill("");
+    // Taps within the guard's second after the report show nothing; one after it shows the refusal.
+    await expect(async () => {
+      if (!(await dialogBox(page).count())) await form.locator("#submit").tap();
+      await expect(dialogBox(page)).toContainText("您还没输入您宝贵的意见呢！", { timeout: 700 });
+    }).toPass({ timeout: 8000 });
+    await closeAlert(page, "您还没输入您宝贵的意见呢！");
+    expect(sent).toHaveLength(1);
+    await form.locator("#feedback textarea").fill(" 界面很清楚 ");
+    await form.locator("#submit").tap();
+    await closeAlert(page, "提交成功，感谢您的反馈！");
+    expect(sent[1]).toEqual({ feedback: " 界面很清楚 " });
+    expect(await stackNames(page)).toContain("setting-feedback-form");
   });
 });

@@ -10,8 +10,8 @@ import {
 } from "./helpers/shell";
 
 /** Logs the demo customer in and opens a history form from the shell's entries, its choices filled. */
-async function openForm(page: Page, name: string): Promise<FrameLocator> {
-  await logInDirectly(page);
+async function openForm(page: Page, name: string, custno?: string): Promise<FrameLocator> {
+  await logInDirectly(page, custno);
   await openStandIn(page);
   await page.locator(".kx-home .kx-group-block").first().locator(`button[data-page="${name}"]`).click();
   await waitTop(page, name);
@@ -180,6 +180,23 @@ test.describe("history queries through the stand-in", () => {
     const detail = pageFrame(page, "query-money-detail");
     await expect(detail.locator("#kkstatstrDD")).toBeVisible();
     await expect(detail.locator("#kkstatstr")).toHaveText(/^扣款(成功|失败|处理中)$/);
+  });
+
+  test("the agency customer without a cash account sees only 全部 and an empty cash-account history", async ({
+    page,
+  }) => {
+    const answered = page.waitForResponse((r) => r.url().includes("/appServer/query/share.json"));
+    const form = await openForm(page, "query-money-index", "100087");
+    await answered;
+    // The request's script element goes once its answer has been handled.
+    await expect(form.locator('script[src*="query/share.json"]')).toHaveCount(0);
+    await expect(form.locator("#bankaccoDiv option")).toHaveText(["全部"]);
+    await form.locator("#queryButton").tap();
+    await waitTop(page, "query-money-list");
+    const list = pageFrame(page, "query-money-list");
+    await expect(list.locator("#noResult")).toBeVisible();
+    await expect(list.locator("#noResult")).toHaveText(/提示：未查到相应条件信息！/);
+    await expect(list.locator("#moreButton")).toBeHidden();
   });
 
   test("an end date before the start is refused and opens nothing", async ({ page }) => {

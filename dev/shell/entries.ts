@@ -184,6 +184,21 @@ export const SHELL_ENTRIES: ShellEntry[] = [
     options: plain("关于"),
   },
   { label: "网络错误", page: "system-error", options: plain("错误页面") },
+  // The settings menu's "添加银行卡": the channel list, after a login.
+  {
+    label: "添加银行卡",
+    page: "account-opentradeacco-list",
+    options: {
+      title: "增开列表",
+      leftbuttonstatus: "hidden",
+      returnpageid: "setting-index",
+      locationpageid: "account-opentradeacco-list",
+      kxnew: "true",
+      rightbutton: { title: "取消", type: "cancel" },
+      securitylevel: "login",
+      animation: "right",
+    },
+  },
 ];
 
 /** The login page of the system; while it does not exist, the stand-in logs in with a form of its own. */

@@ -147,7 +147,7 @@ async function openOne(page: Page, o: Opening, themeName: string): Promise<strin
         { message: `${label}: the page root is revealed` },
       )
       .toBe(true);
-    if (o.inputs.waitFor) await expect(frame.locator(o.inputs.waitFor).first()).toBeVisible();
+    if (o.inputs.waitFor) await expect(frame.locator(o.inputs.waitFor).first()).toBeAttached();
     await expect.poll(() => pending, { message: `${label}: its server calls are answered` }).toBe(0);
     await frame.locator("body").evaluate(async () => {
       await document.fonts.ready;

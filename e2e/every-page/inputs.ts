@@ -22,7 +22,8 @@
  *   prepare   server requests sent first on the session, "area/name?query" (what earlier pages sent, such
  *             as the list whose row `index` names); each must answer successfully
  *   storage   local storage to put in first, key → value (stored serialized, as `putLocalStorage` does)
- *   waitFor   a selector in the page that must be visible before the picture (content that comes late)
+ *   waitFor   a selector that must match in the page before the picture (content that comes late, such
+ *             as a list's first row or a choice list's option)
  *   failures  server paths whose failed answer these inputs are expected to draw
  *   note      for the reader
  */

@@ -10,7 +10,8 @@ export async function typeInto(frame: FrameLocator, id: string, text: string): P
 export async function closeAlert(page: Page, message: string | RegExp): Promise<void> {
   await expect(dialogBox(page)).toContainText(message);
   await dialogBox(page).locator("button", { hasText: "确定" }).click();
-  await expect(dialogBox(page)).toHaveCount(0);
+  // Gone, fading mask included: a tap right after must reach the page.
+  await expect(page.locator('.kx-mask[data-kind="dialog"]')).toHaveCount(0);
 }
 
 /** Waits for a page to be on top and ready, and gives its document. */

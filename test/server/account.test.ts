@@ -3,6 +3,7 @@ import { describe, it, expect, beforeEach } from "vitest";
 import { AppServer, Session } from "../../dev/server/app-server";
 import { loadAreas } from "../../dev/server/index";
 import { demoPassword } from "../../dev/server/areas/session";
+import { DEMO_SMS_CODE, recordChannelOutcome } from "../../dev/server/areas/channel";
 
 const app = new AppServer();
 await loadAreas(app);
@@ -107,5 +108,92 @@ describe("fixture account area", () => {
   it("answers the newest version per platform", async () => {
     expect((await call("system/version", { platform: "android" })).results).toEqual({ version: "1.2" });
     expect((await call("system/version", { platform: "" })).successful).toBe("false");
+  });
+});
+
+describe("fixture add-card paths", () => {
+  const results = async (path: string, params: Record<string, string> = {}) =>
+    (await call(path, params)).results as Record<string, unknown>;
+
+  it("adds a trade account once per channel and changes only the counter card", async () => {
+    logInAs("100282");
+    const open = { bankacco: "6216612345670055", bankserial: "104", capitalmode: "M" };
+    expect((await call("account/meropentradeacco", open)).successful).toBe("true");
+    expect((await call("account/meropentradeacco", open)).successful).toBe("false");
+    const list = (await results("account/querytradeaccolist")).tradeaccolist as {
+      list: Array<{ capitalmode: string }>;
+    };
+    expect(list.list.map((r) => r.capitalmode)).toEqual(["M"]);
+
+    session = app.session(undefined);
+    logInAs("100281");
+    const change = { bankacco: "6225881234562811", bankserial: "308", capitalmode: "3" };
+    expect((await call("account/innerChangeBankcard", { ...change, tradeacco: "880000" })).successful).toBe(
+      "false",
+    );
+    expect((await call("account/innerChangeBankcard", { ...change, tradeacco: "882811" })).successful).toBe(
+      "true",
+    );
+  });
+
+  it("verifies codes: the app server's per phone, the bank's by its last serial only", async () => {
+    logInAs("100282");
+    const mobile = "13922817460";
+    expect(
+      (await call("server/validateMobileAuthCode", { mobile, authcode: DEMO_SMS_CODE })).successful,
+    ).toBe("false");
+    await call("server/sendMobileAuthCode", { mobile });
+    expect(await call("server/validateMobileAuthCode", { mobile, authcode: "000000" })).toMatchObject({
+      code: "ETS-SMS0103",
+    });
+    expect(
+      (await call("server/validateMobileAuthCode", { mobile, authcode: DEMO_SMS_CODE })).successful,
+    ).toBe("true");
+    const first = (await results("common/sendbankauthcode", { mobile, bankacco: "6228" }))
+      .accoreqserial as string;
+    const last = (await results("common/sendbankauthcode", { mobile, bankacco: "6228" }))
+      .accoreqserial as string;
+    const verify = (accoreqserial: string) =>
+      call("common/verifybankauthcode", {
+        mobileauthcode: DEMO_SMS_CODE,
+        smspassword: DEMO_SMS_CODE,
+        accoreqserial,
+      });
+    expect((await verify(first)).successful).toBe("false");
+    expect((await verify(last)).successful).toBe("true");
+  });
+
+  it("answers the verifications by the channel step's outcome", async () => {
+    logInAs("100282");
+    const form = await results("capital/getValidFormData", {
+      bankacco: "6217001234568200",
+      capitalmode: "B",
+    });
+    expect(form.sessionkey).toMatch(/\+.*\/.*=/);
+    const verify = (sessionkey: unknown) =>
+      call("capital/verifyOnlineAuthData", {
+        orderid: String(form.accoreqserial),
+        sessionkey: String(sessionkey),
+      });
+    expect((await verify(form.sessionkey)).code).toBe("ETS-CCB0203");
+    recordChannelOutcome(session, String(form.accoreqserial), true);
+    expect((await verify("SK")).code).toBe("ETS-CCB0202");
+    expect((await verify(form.sessionkey)).results).toMatchObject({
+      bankacco: "6217001234568200",
+      custnamebank: "孙若宁",
+    });
+
+    const order = await results("capital/doChinapayOpenaccoOrder", {
+      bankacco: "6225881234562811",
+      bankserial: "308",
+    });
+    const query = () => call("capital/doCPOpenaccoValidRsQuery", { orderid: String(order.orderid) });
+    expect((await query()).successful).toBe("false");
+    recordChannelOutcome(session, String(order.orderid), true);
+    const row = ((await query()).results as { list: { list: Array<Record<string, unknown>> } }).list.list[0];
+    expect(row.detailcapitalmode).toBeNull();
+    expect((await call("capital/doCPOpenaccoValidRsQuery", { orderid: "CP0" })).results).toEqual({
+      list: { list: [] },
+    });
   });
 });

@@ -51,8 +51,10 @@ describe("the customers' data files", () => {
     for (const c of customers) {
       expect(c.role.role, c.custno).toBeTruthy();
       expect(["DS", "DC"], c.custno).toContain(c.role.dataSource);
-      expect(c.accounts.length, c.custno).toBeGreaterThan(0);
+      expect(Array.isArray(c.accounts), c.custno).toBe(true);
     }
+    // Only the add-card pages' new customer holds no trade account yet.
+    expect(customers.filter((c) => !c.accounts.length).map((c) => c.custno)).toEqual(["100282"]);
   });
 
   it("key every area's entries by a known customer, whose trade accounts the holdings name", () => {

@@ -11,6 +11,7 @@
 import { fail, ok, type AppServer, type Session } from "../app-server";
 import { areaState, customerOf, demoCustomers, demoPassword } from "./session";
 import { addDictionary } from "./system";
+import { bankName, maskCard } from "./channel";
 
 export interface AccountState {
   /** Passwords by type: "t" trade, "q" query. */
@@ -167,6 +168,61 @@ export function register(app: AppServer): void {
     const version = VERSIONS.get(params.platform ?? "");
     return version ? ok({ version }) : fail("ETS-SYS0404", "未知的平台");
   });
+
+  app.handle(
+    "account/querytradeaccolist",
+    ({ session }) =>
+      ok({
+        tradeaccolist: {
+          list: customerOf(session).accounts.map((a) => ({
+            capitalmode: a.capitalmode,
+            tradeacco: a.tradeacco,
+          })),
+        },
+      }),
+    login,
+  );
+
+  app.handle(
+    "account/meropentradeacco",
+    ({ params, session }) => {
+      const customer = customerOf(session);
+      const mode = params.capitalmode ?? "";
+      if (!params.bankacco) return fail("ETS-ACC0201", "请输入银行卡号");
+      if (customer.accounts.some((a) => a.capitalmode === mode)) {
+        return fail("ETS-ACC0202", "您已绑定过该渠道的交易账号");
+      }
+      const tradeacco = String(880100 + customer.accounts.length + (Number(customer.custno) % 100) * 10);
+      customer.accounts.push({
+        tradeacco,
+        bankname: bankName(mode, params.bankserial ?? "") || "银行卡",
+        bankacco: maskCard(params.bankacco),
+        capitalmode: mode,
+        detailcapitalmode: [params.detailcapitalmode || "01"],
+      });
+      return ok({ tradeacco });
+    },
+    login,
+  );
+
+  app.handle(
+    "account/innerChangeBankcard",
+    ({ params, session }) => {
+      const customer = customerOf(session);
+      const account = customer.accounts.find((a) => a.tradeacco === params.tradeacco);
+      if (!account || account.capitalmode !== "1" || customer.accounts.length !== 1) {
+        return fail("ETS-ACC0301", "该交易账号不能变更银行卡");
+      }
+      if (!params.bankacco) return fail("ETS-ACC0302", "请输入银行卡号");
+      const mode = params.capitalmode ?? "";
+      account.bankname = bankName(mode, params.bankserial ?? "") || account.bankname;
+      account.bankacco = maskCard(params.bankacco);
+      account.capitalmode = mode;
+      account.detailcapitalmode = [params.detailcapitalmode || "01"];
+      return ok({ tradeacco: account.tradeacco });
+    },
+    login,
+  );
 
   app.handle("account/custrole", ({ session }) => ok({ ...customerOf(session).role }), login);
   // Unmasked: masking is the pages' job.

@@ -18,7 +18,7 @@ import {
   show,
   startPage,
 } from "../shared/page";
-import { callWidget, fillSelect, selectValue, textFieldValue } from "../shared/widgets";
+import { calendarValue, fillSelect, selectValue, setCalendarValue, textFieldValue } from "../shared/widgets";
 import { codeText, SEX_CODES } from "./customer";
 import { birthdayFromCard, dateText, sexFromCard } from "./entry-rules";
 import {
@@ -39,7 +39,8 @@ export const global = {
   birthday: "",
   /** The sex code derived from the number, sent with the request. */
   sex: "",
-  write: new SingleWrite(),
+  // After a lost answer a second opening with the same serial is refused by the server if the first took.
+  write: new SingleWrite({ whenLost: "retry" }),
 };
 
 /** Whether "长期有效" is ticked. */
@@ -51,7 +52,7 @@ export const page = {
   init(): void {
     // The box is a kit check box: its own tap handler (bound first) ticks it, then ours follows it.
     $("#longterm").on("tap", page.showValidity);
-    callWidget($("#validity"), "UICalendarField", "value", dateText(new Date()));
+    setCalendarValue($("#validity"), dateText(new Date()));
     const inputs = pageInputs();
     global.accoreqserial = inputOf(inputs, "accoreqserial");
     global.custname = inputOf(inputs, "custname");
@@ -94,7 +95,7 @@ export const page = {
       sex: global.sex,
       birthday: global.birthday,
       longTerm: longTerm(),
-      validity: String(callWidget($("#validity"), "UICalendarField", "value") ?? ""),
+      validity: calendarValue($("#validity")),
       address: textFieldValue($("#address")),
       email: textFieldValue($("#email")),
       zipcode: textFieldValue($("#zipcode")),

@@ -20,7 +20,8 @@ import {
 } from "./opening";
 
 export const global = {
-  write: new SingleWrite(),
+  // A new registration after a lost answer is harmless: it only asks for a new serial.
+  write: new SingleWrite({ whenLost: "retry" }),
 };
 
 export const page = {

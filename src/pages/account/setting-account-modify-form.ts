@@ -60,7 +60,8 @@ export const global = {
   loading: false,
   /** The validity the form keeps: the record's date, or today five years on for a permanent one. */
   keptDate: "",
-  write: new SingleWrite({ again: true }),
+  // Safe to send again after a lost answer: the same data.
+  write: new SingleWrite({ again: true, whenLost: "retry" }),
 };
 
 /** The date wheels' range: from 2010 to the end of the year twenty years on. */
@@ -97,12 +98,17 @@ export const page = {
 
   queryRole(): void {
     global.loading = true;
-    $.doAjaxCall("account/custrole", "", page.roleCallback);
+    $.doAjaxCall("account/custrole", "", page.roleCallback, page.lost);
   },
 
   queryCustomer(): void {
     global.loading = true;
-    $.doAjaxCall("account/customerinfo", "", page.customerCallback);
+    $.doAjaxCall("account/customerinfo", "", page.customerCallback, page.lost);
+  },
+
+  /** A load that got no answer (the runtime has said so): the next tap asks again. */
+  lost(): void {
+    global.loading = false;
   },
 
   roleCallback(answer: unknown): void {

@@ -6,15 +6,9 @@
  *
  * No page inputs. The button does nothing until the first report.
  */
-import { openPage, startPage } from "../shared/page";
-import {
-  LOGIN_CALLBACK,
-  SETTING_CELLS,
-  cellAddress,
-  cellOptions,
-  loginButton,
-  type LoginButton,
-} from "./settings";
+import { bindMenu } from "../shared/menu";
+import { startPage } from "../shared/page";
+import { LOGIN_CALLBACK, SETTING_CELLS, loginButton, type LoginButton } from "./settings";
 
 export const global = {
   /** The button as the last report set it; null before the first. */
@@ -28,10 +22,7 @@ export const page = {
   },
 
   events(): void {
-    $("#menu").on("tap", "dd[m-id]", function (this: HTMLElement) {
-      const cell = SETTING_CELLS.get(this.getAttribute("m-id") ?? "");
-      if (cell) openPage(cellAddress(cell), cellOptions(cell));
-    });
+    bindMenu("#menu", SETTING_CELLS, "m-id");
     // One handler that follows the last reported state.
     $("#loginButton").on("tap", () => {
       const button = global.button;

@@ -19,7 +19,8 @@ export const global = {
   dataSource: null as string | null,
   /** The role is being asked. */
   asking: false,
-  write: new SingleWrite({ again: true }),
+  // After a lost answer the next change tells by the old password whether the last one took.
+  write: new SingleWrite({ again: true, whenLost: "retry" }),
 };
 
 function clear(...ids: string[]): void {
@@ -38,7 +39,9 @@ export const page = {
 
   queryRole(): void {
     global.asking = true;
-    $.doAjaxCall("account/custrole", "", page.roleCallback);
+    $.doAjaxCall("account/custrole", "", page.roleCallback, () => {
+      global.asking = false;
+    });
   },
 
   roleCallback(answer: unknown): void {

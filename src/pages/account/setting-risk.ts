@@ -31,7 +31,8 @@ export const global = {
   /** The page's position in the questionnaire; null for an `index` that is no whole number. */
   position: null as number | null,
   total: 0,
-  write: new SingleWrite(),
+  // The same answers again after a lost answer.
+  write: new SingleWrite({ whenLost: "retry" }),
 };
 
 export const page = {

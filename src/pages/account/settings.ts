@@ -2,130 +2,94 @@
  * The settings pages' rules: the rows of the settings menu and the pages they open, the log-in button as
  * the shell's login state sets it, the about page's update check, and the company's contact settings.
  *
- *   const cell = SETTING_CELLS.get(id);
- *   if (cell) openPage(cellAddress(cell), cellOptions(cell));
+ *   bindMenu("#menu", SETTING_CELLS, "m-id");
  *
  *   alert(versionMessage(shown, answer.version));
  */
 import type { OpenOptions } from "../../runtime/shell";
 import { text } from "../shared/answer";
-import { pageAddress } from "../shared/page";
-
-export interface SettingCell {
-  page: string;
-  options: OpenOptions;
-}
+import type { MenuCells } from "../shared/menu";
 
 const CANCEL = { title: "取消", type: "cancel" };
 
 /** The menu's rows by `m-id`, in menu order; the first five need a login. */
-export const SETTING_CELLS: ReadonlyMap<string, SettingCell> = new Map([
-  [
-    "detail",
-    {
-      page: "setting-account-detail",
-      options: {
-        title: "客户信息",
-        leftbuttonstatus: "show",
-        returnpageid: "setting-index",
-        locationpageid: "setting-account-detail",
-        animation: "right",
-        rightbutton: {
-          title: "操作",
-          type: "more",
-          subbuttons: [
-            { title: "修改", type: "edit", subtype: "setting-account-detail" },
-            { title: "刷新", type: "refresh" },
-          ],
-        },
-        securitylevel: "login",
+export const SETTING_CELLS: MenuCells = {
+  detail: {
+    page: "setting-account-detail",
+    options: {
+      title: "客户信息",
+      leftbuttonstatus: "show",
+      returnpageid: "setting-index",
+      locationpageid: "setting-account-detail",
+      animation: "right",
+      rightbutton: {
+        title: "操作",
+        type: "more",
+        subbuttons: [
+          { title: "修改", type: "edit", subtype: "setting-account-detail" },
+          { title: "刷新", type: "refresh" },
+        ],
       },
+      securitylevel: "login",
     },
-  ],
-  [
-    "modify",
-    {
-      page: "setting-account-modify-form",
-      options: {
-        title: "客户信息修改",
-        leftbuttonstatus: "hidden",
-        returnpageid: "setting-index",
-        locationpageid: "setting-account-modify-form",
-        kxnew: "true",
-        rightbutton: CANCEL,
-        securitylevel: "login",
-      },
+  },
+  modify: {
+    page: "setting-account-modify-form",
+    options: {
+      title: "客户信息修改",
+      leftbuttonstatus: "hidden",
+      returnpageid: "setting-index",
+      locationpageid: "setting-account-modify-form",
+      kxnew: "true",
+      rightbutton: CANCEL,
+      securitylevel: "login",
     },
-  ],
-  [
-    "password",
-    {
-      page: "setting-password-modify",
-      options: {
-        title: "修改密码",
-        kxnew: "true",
-        leftbuttonstatus: "hidden",
-        returnpageid: "setting-index",
-        locationpageid: "setting-password-modify",
-        rightbutton: CANCEL,
-        securitylevel: "login",
-      },
+  },
+  password: {
+    page: "setting-password-modify",
+    options: {
+      title: "修改密码",
+      kxnew: "true",
+      leftbuttonstatus: "hidden",
+      returnpageid: "setting-index",
+      locationpageid: "setting-password-modify",
+      rightbutton: CANCEL,
+      securitylevel: "login",
     },
-  ],
-  [
-    "risk",
-    {
-      page: "setting-risk",
-      options: {
-        title: "风险评估",
-        leftbuttonstatus: "hidden",
-        returnpageid: "setting-index",
-        locationpageid: "setting-risk",
-        kxnew: "true",
-        rightbutton: CANCEL,
-        securitylevel: "login",
-      },
+  },
+  risk: {
+    page: "setting-risk",
+    options: {
+      title: "风险评估",
+      leftbuttonstatus: "hidden",
+      returnpageid: "setting-index",
+      locationpageid: "setting-risk",
+      kxnew: "true",
+      rightbutton: CANCEL,
+      securitylevel: "login",
     },
-  ],
-  [
-    "card",
-    {
-      page: "account-opentradeacco-list",
-      options: {
-        title: "增开列表",
-        leftbuttonstatus: "hidden",
-        returnpageid: "setting-index",
-        locationpageid: "account-opentradeacco-list",
-        kxnew: "true",
-        rightbutton: CANCEL,
-        securitylevel: "login",
-      },
+  },
+  card: {
+    page: "account-opentradeacco-list",
+    options: {
+      title: "增开列表",
+      leftbuttonstatus: "hidden",
+      returnpageid: "setting-index",
+      locationpageid: "account-opentradeacco-list",
+      kxnew: "true",
+      rightbutton: CANCEL,
+      securitylevel: "login",
     },
-  ],
-  [
-    "contact",
-    {
-      page: "setting-contact-detail",
-      options: { title: "联系我们", locationpageid: "setting-contact-detail", returnpageid: "setting-index" },
-    },
-  ],
-  [
-    "feedback",
-    {
-      page: "customService-feedback",
-      options: { title: "意见反馈", returnpageid: "setting-index", locationpageid: "customService-feedback" },
-    },
-  ],
-]);
-
-export function cellAddress(cell: SettingCell): string {
-  return pageAddress(cell.page);
-}
-
-/** A fresh copy of a cell's options (`kxOpen` completes the record in place), sub-records included. */
-export function cellOptions(cell: SettingCell): OpenOptions {
-  return JSON.parse(JSON.stringify(cell.options)) as OpenOptions;
-}
+  },
+  contact: {
+    page: "setting-contact-detail",
+    options: { title: "联系我们", locationpageid: "setting-contact-detail", returnpageid: "setting-index" },
+  },
+  feedback: {
+    page: "customService-feedback",
+    options: { title: "意见反馈", returnpageid: "setting-index", locationpageid: "customService-feedback" },
+  },
+};
 
 export const LOGIN_CALLBACK = "$.loginStatusCallback";
 

@@ -98,6 +98,19 @@ describe("setting-account-modify-form", () => {
     expect(alerts(rt)).toEqual([]);
   });
 
+  it("a load that gets no answer is asked again at the next tap; a lost save may be sent again", async () => {
+    await start();
+    rt.lose("account/custrole");
+    tap("#submit");
+    expect(rt.callsTo("account/custrole")).toHaveLength(2);
+    rt.answer("account/custrole", ok({ role: "D", dataSource: "DS" }));
+    rt.answer("account/customerinfo", ok(record));
+    tap("#submit");
+    rt.lose("account/modifyuserinfo");
+    tap("#submit");
+    expect(rt.callsTo("account/modifyuserinfo")).toHaveLength(2);
+  });
+
   it("keeps codes no choice carries and sends them back unchanged", async () => {
     await start();
     rt.answer("account/custrole", ok({ role: "D", dataSource: "DS" }));
@@ -224,6 +237,112 @@ describe("setting-password-modify", () => {
       "abc123",
       "",
       "",
+    ]);
+  });
+});
+
+describe("setting-risk", () => {
+  const questions = [1, 2].map((n) => ({
+    qno: String(n),
+    qtitle: `问题<b>${n}</b>`,
+    qitem: {
+      list: [
+        { itemvalue: "A", itemtitle: "甲" },
+        { itemvalue: "B", itemtitle: "乙" },
+      ],
+    },
+    myanswer: n === 2 ? "B" : "",
+  }));
+
+  async function start(query = "") {
+    useLayout("setting-risk");
+    useAddress("setting-risk", query);
+    return startController(controller("setting-risk"));
+  }
+
+  const mark = (value: string) => {
+    $("#items > dd").removeAttr("m-marked");
+    $(`#items > dd[m-value="${value}"]`).attr("m-marked", "yes");
+  };
+
+  it("the first page stores the questionnaire and opens the next question with the answer kept", async () => {
+    localStorage.clear();
+    await start();
+    rt.answer("account/queryrisk", ok({ risklist: { list: questions } }));
+    expect($("#qtitle").text()).toBe("1/2、问题<b>1</b>");
+    expect($("#qtitle b")).toHaveLength(0);
+    expect($("#items > dd[m-marked]")).toHaveLength(0);
+    tap("#submit");
+    expect(alerts(rt)).toEqual(["请选择您的问题答案选项！"]);
+    vi.advanceTimersByTime(1001);
+    mark("A");
+    tap("#submit");
+    expect(rt.sent("loginIntercept")).toMatchObject([
+      { startpage: "setting-risk.html?index=1", title: "风险问卷2" },
+    ]);
+    expect(JSON.parse(localStorage.getItem("answerlist")!)).toEqual(["A"]);
+  });
+
+  it("the last page sends every answer once, and a refusal shows the server's message", async () => {
+    localStorage.setItem("list", JSON.stringify(questions));
+    localStorage.setItem("answerlist", '["A"]');
+    localStorage.setItem("total", "2");
+    await start("index=1");
+    expect($("#submit").text()).toBe("提 交");
+    expect($("#items > dd[m-value=B]").attr("m-marked")).toBe("yes");
+    tap("#submit");
+    tap("#submit");
+    const sent = rt.callsTo("account/modifyrisk");
+    expect(sent.map((c) => c.text)).toEqual([
+      `accoreqserial=ISNULL&qnoandanswer=${encodeURIComponent('{"1":"A","2":"B"}')}`,
+    ]);
+    sent[0].callback({ successful: "false", message: "问卷已过期" });
+    expect(alerts(rt)).toEqual(["修改失败！问卷已过期"]);
+    vi.advanceTimersByTime(1001);
+    tap("#submit");
+    rt.answer("account/modifyrisk", ok({}));
+    expect(rt.sent("doConfirm")).toEqual([
+      {
+        jsOkCallback: "$.doBack",
+        jsCancelCallback: "",
+        message: "修改成功！您的风险承受能力为：",
+        okAction: "js",
+      },
+    ]);
+  });
+
+  it.each([
+    ["storage that is no JSON", "{", "index=0"],
+    ["an index outside the list", JSON.stringify(questions), "index=5"],
+    ["an index that is no number", JSON.stringify(questions), "index=x"],
+  ])("%s shows no question and refuses the tap", async (_name, list, query) => {
+    localStorage.setItem("list", list);
+    localStorage.setItem("total", "2");
+    await start(query);
+    expect($("#items > dd")).toHaveLength(0);
+    tap("#submit");
+    expect(alerts(rt)).toEqual(["请选择您的问题答案选项！"]);
+    expect(rt.calls).toHaveLength(0);
+  });
+});
+
+describe("setting-index", () => {
+  it("the button does nothing before the shell's first report, then follows the last one", async () => {
+    useLayout("setting-index");
+    useAddress("setting-index");
+    await startController(controller("setting-index"));
+    tap("#loginButton");
+    expect(rt.commands).toEqual([]);
+    const report = ($ as unknown as { loginStatusCallback(s: unknown): void }).loginStatusCallback;
+    report({ loginStatus: "true" });
+    expect($("#loginButton").text()).toBe("登  出");
+    tap("#loginButton");
+    report({});
+    vi.advanceTimersByTime(1001);
+    tap("#loginButton");
+    expect(rt.commands).toEqual([
+      ["logout", { message: "确定要注销登录吗？", callback: "$.loginStatusCallback", nextAction: "js" }],
+      ["login", { callback: "$.loginStatusCallback", nextAction: "jump-home" }],
     ]);
   });
 });
