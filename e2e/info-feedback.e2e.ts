@@ -1,7 +1,15 @@
 import { test, expect, type FrameLocator, type Page } from "@playwright/test";
-import { commandsOf, dialogBox, force, openStandIn, stackNames } from "./helpers/shell";
+import {
+  commandsOf,
+  dialogBox,
+  force,
+  openStandIn,
+  pageFrame,
+  stackNames,
+  waitPageReady,
+} from "./helpers/shell";
 import { openEntry, webViewAlerts } from "./helpers/info";
-import { countRequests } from "./helpers/trade";
+import { countRequests, tapUntilTop } from "./helpers/trade";
 
 /** The feedback texts the page sent, decoded as the server reads them. */
 function sentTexts(page: Page): string[] {
@@ -14,9 +22,15 @@ function sentTexts(page: Page): string[] {
   return texts;
 }
 
+/** The feedback form, opened from the settings menu's row "意见反馈" as the customer reaches it. */
 async function openFeedback(page: Page): Promise<FrameLocator> {
   await openStandIn(page);
-  return openEntry(page, "customService-feedback");
+  const menu = await openEntry(page, "setting-index");
+  // The menu asks the shell for the login state as it starts: a tap within the guard's second opens nothing.
+  await tapUntilTop(page, menu.locator('dd[m-id="feedback"]'), "customService-feedback");
+  await waitPageReady(page, "customService-feedback");
+  await expect(page.locator("#tb-title")).toHaveText("意见反馈");
+  return pageFrame(page, "customService-feedback");
 }
 
 const dialogMessage = (page: Page) => dialogBox(page).locator(".kx-dialog-message");
@@ -30,6 +44,7 @@ test.describe("feedback through the stand-in", () => {
     await form.locator("#submit").tap();
     await expect(dialogMessage(page)).toHaveText("提交成功，感谢您的反馈！");
     await expect.poll(() => stackNames(page)).not.toContain("customService-feedback");
+    expect(await stackNames(page)).toContain("setting-index");
     expect(texts).toEqual([typed]);
     const commands = (await commandsOf(page, "customService-feedback")).filter(
       (e) => e.head === "doAlert" || e.head === "finishBack",

@@ -45,16 +45,6 @@ export const SHELL_ENTRIES: ShellEntry[] = [
   { label: "基金经理", page: "fundInfo-manager", query: "fundCode=000021", options: plain("基金经理") },
   { label: "分红历史", page: "fund-dividends", query: "fundcode=000021", options: plain("分红历史") },
   { label: "资产配置", page: "fund-investcomb", query: "fundcode=000021", options: plain("资产配置") },
-  // The settings menu's "意见反馈", until the menu itself is there.
-  {
-    label: "意见反馈",
-    page: "customService-feedback",
-    options: {
-      title: "意见反馈",
-      returnpageid: "setting-index",
-      locationpageid: "customService-feedback",
-    },
-  },
   // The trading menu's "基金购买": the purchase list with comefrom "1", no login asked before it.
   {
     label: "基金购买",
