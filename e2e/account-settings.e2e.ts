@@ -4,6 +4,7 @@ import {
   demoPassword,
   dialogBox,
   force,
+  LOGIN_FORM,
   logInDirectly,
   openStandIn,
   stackNames,
@@ -15,7 +16,8 @@ import { closeAlert, openEntry, requestsTo, topPage, typeInto } from "./helpers/
 /** The settings menu from the stand-in's entry "账户设置", once the shell has reported the login state. */
 async function openSettings(page: Page, loggedIn: boolean, custno?: string) {
   if (loggedIn) await logInDirectly(page, custno);
-  await openStandIn(page);
+  // The menu's login runs on the stand-in's own form.
+  await openStandIn(page, LOGIN_FORM);
   const menu = await openEntry(page, "setting-index");
   await expect(menu.locator("#loginButton")).toHaveText(loggedIn ? "登  出" : "登  录");
   return menu;

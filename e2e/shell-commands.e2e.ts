@@ -5,6 +5,7 @@ import {
   dialogBox,
   logInDirectly,
   openFromHome,
+  LOGIN_FORM,
   openStandIn,
   stackNames,
   waitTop,
@@ -15,8 +16,8 @@ const sessionState = (page: Page) =>
     .get("/__fixture/session")
     .then((r) => r.json() as Promise<{ loggedIn: boolean; channels: Record<string, boolean> }>);
 
-async function openCommands(page: Page) {
-  await openStandIn(page);
+async function openCommands(page: Page, query = "") {
+  await openStandIn(page, query);
   const f = await openFromHome(page, "dev-shell-commands");
   // The page asks for the login state once the container is ready.
   await expect(f.locator("#login-status")).not.toHaveText("—");
@@ -61,7 +62,7 @@ test.describe("shell commands in the stand-in: callbacks by name", () => {
   });
 
   test("login logs in on the form, answers the callback and jumps home", async ({ page }) => {
-    const f = await openCommands(page);
+    const f = await openCommands(page, LOGIN_FORM);
     await f.locator("#login").tap();
     const form = page.locator('.kx-mask[data-kind="login"]');
     await form.locator('input[name="lognumber"]').fill(demoCustomers()[0].idno);

@@ -6,6 +6,7 @@ import {
   dialogBox,
   logInDirectly,
   openFromHome,
+  LOGIN_FORM,
   openStandIn,
   pageFrame,
   shellLog,
@@ -70,7 +71,7 @@ test.describe("shell stand-in: opening pages", () => {
   test("a page that needs a login opens after the login form, with the title bar its record asks for", async ({
     page,
   }) => {
-    await openStandIn(page);
+    await openStandIn(page, LOGIN_FORM);
     await openB(page);
     await expect(page.locator('.kx-mask[data-kind="login"]')).toBeVisible();
     await expect(page.locator(".kx-login-reason")).toContainText("演示页 B");
@@ -96,7 +97,7 @@ test.describe("shell stand-in: opening pages", () => {
   });
 
   test("cancelling the login opens nothing", async ({ page }) => {
-    await openStandIn(page);
+    await openStandIn(page, LOGIN_FORM);
     await openB(page);
     await page.locator(".kx-login-cancel").click();
     await expect(page.locator('.kx-mask[data-kind="login"]')).toHaveCount(0);

@@ -1,5 +1,13 @@
 import { test, expect } from "@playwright/test";
-import { commandsOf, dialogBox, logInDirectly, openStandIn, pageFrame, waitTop } from "./helpers/shell";
+import {
+  LOGIN_FORM,
+  commandsOf,
+  dialogBox,
+  logInDirectly,
+  openStandIn,
+  pageFrame,
+  waitTop,
+} from "./helpers/shell";
 import { logInOnForm, openTradeMenu, row, tapUntilTop } from "./helpers/trade";
 
 const CELLS: Array<[string, string, string]> = [
@@ -36,7 +44,7 @@ test.describe("fund trading menu", () => {
   });
 
   test("the entry 我要交易 asks for the login first, then shows the customer's total", async ({ page }) => {
-    await openStandIn(page);
+    await openStandIn(page, LOGIN_FORM);
     await page.locator(".kx-home .kx-group-block").first().locator('button[data-page="trade-index"]').click();
     await expect(page.locator('.kx-mask[data-kind="login"]')).toBeVisible();
     await expect(page.locator(".kx-login-reason")).toContainText("我要交易");
@@ -49,7 +57,7 @@ test.describe("fund trading menu", () => {
   test("every cell reaches its page; a login is asked for each but the purchase", async ({ page }) => {
     // Opened straight, not through the entry: not logged in, the holdings cannot be read and the total
     // reads 0.00.
-    await openStandIn(page, "open=trade-index.html");
+    await openStandIn(page, `${LOGIN_FORM}&open=trade-index.html`);
     await waitTop(page, "trade-index");
     const menu = pageFrame(page, "trade-index");
     await dialogBox(page).getByRole("button", { name: "确定" }).click();

@@ -191,7 +191,10 @@ export const SHELL_ENTRIES: ShellEntry[] = [
   },
 ];
 
-/** The login page of the system; while it does not exist, the stand-in logs in with a form of its own. */
+/**
+ * The login page of the system. Where it does not exist (or with the stand-in option `loginForm=1`) the
+ * stand-in logs in with a form of its own.
+ */
 export const SYSTEM_LOGIN_PAGE = "index";
 
 /** The entries whose layouts exist. */

@@ -70,6 +70,8 @@ export interface StandInOptions {
   log: CommandLog;
   /** A page to log in with instead of the system's login page (for trying a login page out). */
   loginPage?: string;
+  /** Log in with the stand-in's own form even where the system's login page exists. */
+  loginForm?: boolean;
 }
 
 export class StandIn {
@@ -488,7 +490,9 @@ export class StandIn {
    * else with the stand-in's own form. Resolves whether the customer is logged in afterwards.
    */
   private async logIn(reason: string): Promise<boolean> {
-    const page = this.o.loginPage || (this.pages.has(SYSTEM_LOGIN_PAGE) ? SYSTEM_LOGIN_PAGE : "");
+    const page = this.o.loginForm
+      ? ""
+      : this.o.loginPage || (this.pages.has(SYSTEM_LOGIN_PAGE) ? SYSTEM_LOGIN_PAGE : "");
     let ok: boolean;
     if (page) {
       ok = await new Promise<boolean>((resolve) => {

@@ -7,6 +7,7 @@
  *                                  of the address is the page's, so `open` comes last and its query
  *                                  needs no encoding: ?open=trade-buy-form.html?fundcode=1&sharetype=A
  *   /shell/?loginPage=<page>       … logging in on that page instead of the system's login page
+ *   /shell/?loginForm=1            … logging in with the stand-in's own form, also where `index` exists
  */
 import { openParameter, packagePage } from "./address";
 import { CommandLog } from "./log";
@@ -33,6 +34,7 @@ const standIn = new StandIn({
   },
   log,
   loginPage: params.get("loginPage") ?? undefined,
+  loginForm: params.get("loginForm") === "1",
 });
 
 byId("log-clear").addEventListener("click", () => log.clear());

@@ -104,7 +104,7 @@ const ID_TYPES: Array<[string, string]> = [
 ];
 
 /**
- * The stand-in's login form (until the system's own login page exists): sends `integrate/login` to the
+ * The stand-in's login form (where the system's own login page does not exist, or asked for): sends `integrate/login` to the
  * fixture server on the pages' session. Resolves true once logged in, false when cancelled.
  */
 export function loginForm(layer: HTMLElement, reason?: string): Promise<boolean> {

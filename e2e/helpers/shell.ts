@@ -3,6 +3,12 @@ import type { LogEntry } from "../../dev/shell/log";
 
 export { demoPassword, demoCustomers, customerByNumber } from "../../dev/server/areas/session";
 
+/**
+ * The stand-in option that logs in with the stand-in's own form rather than on the system's login page
+ * `index` (tests of the stand-in's login, and tests that fill its form).
+ */
+export const LOGIN_FORM = "loginForm=1";
+
 /** Opens the shell stand-in (optionally with a page opened at once) and waits for its page list. */
 export async function openStandIn(page: Page, query = ""): Promise<void> {
   await page.goto(`/shell/${query ? `?${query}` : ""}`);

@@ -120,12 +120,26 @@ export function row(frame: FrameLocator, id: string): Locator {
   return frame.locator(`dd[m-id="${id}"]`);
 }
 
-/** Fills the stand-in's login form with the first demo customer. */
+/**
+ * Logs the first demo customer in on the login that the stand-in shows: its own form (`LOGIN_FORM`), or
+ * the system's login page `index`.
+ */
 export async function logInOnForm(page: Page): Promise<void> {
   const form = page.locator('.kx-mask[data-kind="login"]');
-  await form.locator('input[name="lognumber"]').fill(demoCustomers()[0].idno);
-  await form.locator('input[name="password"]').fill(demoPassword());
-  await form.locator('button[type="submit"]').click();
+  const loginPage = page.locator('.kx-view[data-page="index"]');
+  await expect(form.or(loginPage).first()).toBeVisible();
+  if (await form.isVisible()) {
+    await form.locator('input[name="lognumber"]').fill(demoCustomers()[0].idno);
+    await form.locator('input[name="password"]').fill(demoPassword());
+    await form.locator('button[type="submit"]').click();
+    return;
+  }
+  await waitTop(page, "index");
+  await waitPageReady(page, "index");
+  const login = pageFrame(page, "index");
+  await login.locator("#idno input").fill(demoCustomers()[0].idno);
+  await login.locator("#password input").fill(demoPassword());
+  await login.locator("#loginButton").tap();
 }
 
 /** A purchase placed straight on the fixture app server, in the browser's session. */

@@ -31,6 +31,15 @@ export function sumFieldText(rows: readonly Row[], name: string, decimals = 2): 
   return $.money.formatFixed(sumField(rows, name), decimals);
 }
 
+/**
+ * An amount in its shortest decimal form: no fixed decimals, no separators, never an exponent ("300.5",
+ * "200", "0.0000001"); zero has no minus sign.
+ */
+export function shortestText(value: Amount): string {
+  const text = value.toFixed();
+  return /^-0(\.0*)?$/.test(text) ? text.slice(1) : text;
+}
+
 /** An amount the server sent (a balance): read strictly, blanks around it cut off; one that cannot be read counts 0. */
 export function serverAmount(value: unknown): Amount {
   const raw = typeof value === "string" || typeof value === "number" ? String(value).trim() : "";

@@ -1,6 +1,6 @@
 import { describe, it, expect, afterEach, vi } from "vitest";
 import "../../../src/runtime/tools";
-import { sumField, sumFieldText } from "../../../src/pages/shared/amounts";
+import { shortestText, sumField, sumFieldText } from "../../../src/pages/shared/amounts";
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -34,5 +34,18 @@ describe("exact sums over rows", () => {
     const total = sumField([{ v: "0.1" }, { v: "0.2" }], "v");
     expect(total.eq("0.3")).toBe(true);
     expect(sumFieldText([{ v: "1.23456" }], "v", 4)).toBe("1.2346");
+  });
+});
+
+describe("the shortest form of an amount", () => {
+  it.each([
+    [[{ v: "100.5" }, { v: "200" }], "300.5"],
+    [[{ v: "100.50" }, { v: "99.50" }], "200"],
+    [[{ v: "0.0000001" }], "0.0000001"],
+    [[{ v: "123456789012345678901.25" }], "123456789012345678901.25"],
+    [[{ v: "-1.5" }, { v: "1.5" }], "0"],
+    [[], "0"],
+  ])("%j gives %s", (rows, text) => {
+    expect(shortestText(sumField(rows, "v"))).toBe(text);
   });
 });
