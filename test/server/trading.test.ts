@@ -200,6 +200,18 @@ describe("fixture trading state", () => {
     expect(targets.items.list).toEqual([]);
   });
 
+  it.each(["constructor", "__proto__", "toString"])(
+    "knows no conversion targets of a fund %s",
+    async (code) => {
+      const targets = await results("trade/targetfunds", {
+        fundcode: code,
+        sharetype: "A",
+        tradeacco: "880001",
+      });
+      expect(targets.items.list).toEqual([]);
+    },
+  );
+
   it("cancels a day's application, gives the money back and forgets the kept list", async () => {
     await results("trade/purchase", { ...cashBuy, applysum: "45.67" });
     const list = await results("trade/withdrawlist");

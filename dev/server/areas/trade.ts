@@ -211,7 +211,7 @@ function trans(s: TradingState, p: Record<string, string>): Envelope {
   if (!shares || shares.lte(0)) return fail("ETS-5BC0510", "转换份额格式不正确");
   const h = holdingOf(s, p.tradeacco ?? "", p.fundcode ?? "", p.sharetype || undefined);
   if (!h) return fail("ETS-5BC0501", "未找到对应的基金份额");
-  const targets = TARGET_FUNDS[h.fundcode] ?? [];
+  const targets = TARGET_FUNDS.get(h.fundcode) ?? [];
   if (!targets.includes(p.targetfundcode ?? "")) return fail("ETS-5BC0502", "该基金不能转换为所选基金");
   const usable = new Big(h.usableremainshare);
   if (shares.gt(usable)) return fail("ETS-5BC0503", "转换份额超过可用份额");
@@ -311,7 +311,9 @@ export function register(app: AppServer): void {
     "trade/targetfunds",
     ({ params }) => {
       const holding = `${params.fundcode ?? ""}/${params.tradeacco ?? ""}`;
-      const targets = NO_TARGET_HOLDINGS.includes(holding) ? [] : (TARGET_FUNDS[params.fundcode ?? ""] ?? []);
+      const targets = NO_TARGET_HOLDINGS.includes(holding)
+        ? []
+        : (TARGET_FUNDS.get(params.fundcode ?? "") ?? []);
       const list = targets.map((code) => {
         const f = findFund(code)!;
         const sharetype = f.sharetype.split(",")[0];
