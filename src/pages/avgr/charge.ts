@@ -9,7 +9,7 @@
  */
 import type { OpenOptions } from "../../runtime/shell";
 import { pageAddress } from "../shared/page";
-import type { Write } from "../trade/flow";
+import type { Order } from "../trade/flow";
 import { NAME_ONLY_MODES } from "../money/cash-account";
 import { modifyPath, planAmount, type PlanRecord } from "./plan-model";
 import { planWrite } from "./preview";
@@ -118,7 +118,7 @@ export function chargeResult(returnpageid: string): { address: string; options: 
 }
 
 /** The write of a recharge plan by its code; none for a code without a write path. */
-export function chargeWrite(plan: PlanRecord, request: string, returnpageid: string): Write | undefined {
+export function chargeWrite(plan: PlanRecord, request: string, returnpageid: string): Order | undefined {
   const path = modifyPath(plan.ywdm);
   return path ? planWrite(path, request, chargeResult(returnpageid)) : undefined;
 }

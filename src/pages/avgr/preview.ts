@@ -9,7 +9,7 @@
 import type { OpenOptions } from "../../runtime/shell";
 import { keyValueRow } from "../shared/rows";
 import { refreshTable } from "../shared/widgets";
-import type { Write } from "../trade/flow";
+import type { Order } from "../trade/flow";
 
 /** A preview row: label, value, and whether the value is drawn in the highlight colour. */
 export type PreviewRow = [label: string, value: string, highlight?: boolean];
@@ -33,7 +33,7 @@ export function planWrite(
   path: string,
   request: string,
   result: { address: string; options: OpenOptions },
-): Write {
+): Order {
   return {
     path,
     request,

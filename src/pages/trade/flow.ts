@@ -81,9 +81,6 @@ export interface Order {
   loadingText?: string;
 }
 
-/** The order's former name, kept for the pages that name it so. */
-export type Write = Order;
-
 export class TradeWrite {
   private readonly core = new SingleWrite();
 
