@@ -7,6 +7,11 @@
  *
  * A show within those 500 ms reuses the hidden overlay and cancels its removal, so an overlay shown for a
  * new request stays up until that request's own hide.
+ *
+ * A show computes no style: the runtime's start-up shows the overlay before the page's `init`, where a
+ * style read (jQuery's `show()` and the start of an animation both read one) would make the browser style
+ * the whole page there and again after `init`. The overlay is shown by clearing the inline display (the
+ * sheets display it), and the fade starts at the next frame, where the style is computed anyway.
  */
 import type { Html5Draw } from "./draw";
 
@@ -28,6 +33,7 @@ export function createLoading(draw: Html5Draw): LoadingOverlay {
   let spinnerTimer: ReturnType<typeof setInterval> | undefined;
   let removeTimer: ReturnType<typeof setTimeout> | undefined;
   let angles = START_ANGLES.slice();
+  let pendingFade: (() => void) | undefined; // takes back a fade that has not started yet
 
   const overlay = (): JQuery<HTMLElement> =>
     $(document.body)
@@ -58,6 +64,32 @@ export function createLoading(draw: Html5Draw): LoadingOverlay {
       removeTimer = undefined;
     }
     return $o;
+  }
+
+  /** Fades the content in from the next frame on (a later show or the removal takes a pending start back). */
+  function fadeInLater($content: JQuery<HTMLElement>): void {
+    cancelFade();
+    const begin = () => {
+      pendingFade = undefined;
+      $content.animate({ opacity: 1 }, LOADING_FADE);
+    };
+    if (typeof requestAnimationFrame === "function") {
+      const frame = requestAnimationFrame(begin);
+      pendingFade = () => cancelAnimationFrame(frame);
+    } else {
+      const timer = setTimeout(begin, 0);
+      pendingFade = () => clearTimeout(timer);
+    }
+  }
+
+  function cancelFade(): void {
+    pendingFade?.();
+    pendingFade = undefined;
+  }
+
+  /** As jQuery's show() for an element the sheets display, without reading its style. */
+  function showNow($o: JQuery<HTMLElement>): void {
+    for (const el of $o.get()) if (el.style.display === "none") el.style.display = "";
   }
 
   function stopSpinner(): void {
@@ -110,13 +142,14 @@ export function createLoading(draw: Html5Draw): LoadingOverlay {
       $content.stop(true).css("opacity", 0);
       startSpinner();
       $o.find(".UILoadingContentText").text(typeof arg === "string" ? arg : "");
-      $o.removeClass("UILoadingMin").show();
-      $content.animate({ opacity: 1 }, LOADING_FADE);
+      $o.removeClass("UILoadingMin");
+      showNow($o);
+      fadeInLater($content);
     } else if (command === "showMin") {
       const $o = ensure();
       $o.addClass("UILoadingMin");
       $o.find(".UILoadingContentText").text(typeof arg === "string" ? arg : "");
-      $o.show();
+      showNow($o);
     } else if (command === "hide") {
       const $o = overlay();
       $o.hide();
@@ -125,6 +158,7 @@ export function createLoading(draw: Html5Draw): LoadingOverlay {
         if (removeTimer !== undefined) clearTimeout(removeTimer);
         removeTimer = setTimeout(() => {
           removeTimer = undefined;
+          cancelFade();
           overlay().remove();
           stopSpinner();
         }, LOADING_REMOVE_DELAY);

@@ -7,18 +7,31 @@ import { kitTexts, getRandom, trimDeep } from "./texts";
 import { createHtml5Draw } from "./draw";
 import { jsCssLoader, jsUrl, cssUrl } from "./loader";
 import { createLoading } from "./loading";
+import { holdReadyHandlers } from "./ready";
 
-// The pass runs as soon as the document has been read: in the DOMContentLoaded event itself, while jQuery's
-// ready handlers (the runtime's start-up, then the page controller's init) wait for tasks of their own, so
-// the order stays the same. Run as a ready handler too, it would let the browser first lay out the markup
-// that the pass is about to change, and then wait for its timer: work thrown away, and a gap.
-if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", runPass);
-else $(widgetPass);
-
-function runPass(): void {
-  document.removeEventListener("DOMContentLoaded", runPass);
-  widgetPass();
-}
+// The pass runs as soon as the document has been read: in the DOMContentLoaded event itself, and the ready
+// handlers (the runtime's start-up, then the page controller's init) right after it in the same event, in
+// the order they were registered (see ready.ts). Run as jQuery runs them, each in a task of its own, they
+// would let the browser first draw the markup that the pass and the page are about to change, and wait for
+// that frame: work thrown away, and a gap before init.
+if (document.readyState === "loading") {
+  const releaseReady = holdReadyHandlers();
+  const hold = document.createElement("link");
+  hold.rel = "expect";
+  hold.href = "#kx-document-read";
+  hold.setAttribute("blocking", "render");
+  document.head.appendChild(hold);
+  const start = (): void => {
+    document.removeEventListener("DOMContentLoaded", start);
+    hold.remove();
+    try {
+      widgetPass();
+    } finally {
+      releaseReady();
+    }
+  };
+  document.addEventListener("DOMContentLoaded", start);
+} else $(widgetPass);
 
 $.t = kitTexts();
 $.html5Draw = createHtml5Draw();

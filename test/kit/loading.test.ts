@@ -131,6 +131,34 @@ describe("loading overlay", () => {
     expect(overlays()[0].classList.contains("UILoadingMin")).toBe(false);
   });
 
+  it("shows without reading any style, and starts the fade at the next frame", () => {
+    const read = vi.spyOn(window, "getComputedStyle");
+    try {
+      loading("show", "数据加载中..");
+      loading("hide");
+      loading("showMin", "正在加载...");
+      loading("show", "正在加载...");
+      expect(read).not.toHaveBeenCalled();
+      const overlay = overlays()[0] as HTMLElement;
+      expect(overlay.style.display).toBe("");
+      expect($(".UILoadingContent").queue("fx")).toHaveLength(0);
+      vi.advanceTimersByTime(20);
+      expect($(".UILoadingContent").is(":animated")).toBe(true);
+    } finally {
+      read.mockRestore();
+    }
+  });
+
+  it("a removal takes back a fade that has not started", () => {
+    loading("show", "正在加载...");
+    loading("hide");
+    vi.advanceTimersByTime(500);
+    expect(overlays()).toHaveLength(0);
+    loading("show", "正在加载...");
+    loading("hide");
+    expect(() => vi.advanceTimersByTime(1000)).not.toThrow();
+  });
+
   it("fades the content in over 200 ms", () => {
     loading("show", "x");
     const content = document.querySelector(".UILoadingContent") as HTMLElement;

@@ -131,7 +131,7 @@ describe("ready order", () => {
 });
 
 describe("pass of a document still being read", () => {
-  it("runs at DOMContentLoaded itself, before the ready handlers, and once", async () => {
+  it("runs at DOMContentLoaded itself, then the ready handlers in the same event, and once", async () => {
     vi.resetModules();
     Object.defineProperty(document, "readyState", { configurable: true, get: () => "loading" });
     try {
@@ -147,10 +147,14 @@ describe("pass of a document still being read", () => {
       });
 
       expect(built).toEqual([]);
+      // While the document is read the browser draws nothing of it (the page root is hidden anyway).
+      expect(document.head.querySelector('link[rel="expect"][blocking="render"]')).not.toBeNull();
       document.dispatchEvent(new Event("DOMContentLoaded"));
       expect(built).toEqual(["early"]);
-      vi.runAllTimers();
+      // The ready handlers follow in the same event, not in timer tasks of their own.
       expect(seenByReady).toEqual(["early"]);
+      // Nothing is left in the head that holds the page's rendering back.
+      expect(document.head.querySelector('link[rel="expect"]')).toBeNull();
 
       $("body").append('<div m-role="UISwitch" id="later"></div>');
       document.dispatchEvent(new Event("DOMContentLoaded"));
