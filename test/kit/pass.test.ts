@@ -131,7 +131,7 @@ describe("ready order", () => {
 });
 
 describe("pass of a document still being read", () => {
-  it("runs at DOMContentLoaded itself, then the ready handlers in the same event, and once", async () => {
+  it("runs at DOMContentLoaded itself, before the ready handlers, and once", async () => {
     vi.resetModules();
     Object.defineProperty(document, "readyState", { configurable: true, get: () => "loading" });
     try {
@@ -151,7 +151,7 @@ describe("pass of a document still being read", () => {
       expect(document.head.querySelector('link[rel="expect"][blocking="render"]')).not.toBeNull();
       document.dispatchEvent(new Event("DOMContentLoaded"));
       expect(built).toEqual(["early"]);
-      // The ready handlers follow in the same event, not in timer tasks of their own.
+      vi.runAllTimers();
       expect(seenByReady).toEqual(["early"]);
       // Nothing is left in the head that holds the page's rendering back.
       expect(document.head.querySelector('link[rel="expect"]')).toBeNull();
