@@ -10,6 +10,7 @@
  * `controllerEntries`); a layout naming a missing controller, or two files of one name, fails the build.
  */
 import * as esbuild from "esbuild";
+import { minify } from "terser";
 import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -273,12 +274,39 @@ function buildGroups(entries: Record<string, string>): esbuild.BuildOptions[] {
   return [...groups.values()].map((g) => options(g.entries, g.owned));
 }
 
+/**
+ * A second, closer compression of the framework's own scripts, which every page loads: terser over
+ * esbuild's minified output (about 5 % less after gzip), its source map carried through to the sources.
+ * Page controllers and the dev tools keep esbuild's output; so do rebuilds in watch mode, which need speed.
+ */
+export async function compressCore(): Promise<void> {
+  await Promise.all(
+    Object.keys(coreBundles).map(async (out) => {
+      const file = path.join(jsOut, out);
+      const map = `${file}.map`;
+      const code = fs.readFileSync(file, "utf8").replace(/\n\/\/# sourceMappingURL=\S+\s*$/, "\n");
+      const result = await minify(code, {
+        ecma: 2018,
+        compress: { passes: 2 },
+        mangle: true,
+        format: { comments: false, ascii_only: false },
+        sourceMap: { content: fs.readFileSync(map, "utf8"), url: path.basename(map), includeSources: true },
+      });
+      if (typeof result.code !== "string" || typeof result.map !== "string")
+        throw new Error(`${out}: the second compression gave no output`);
+      fs.writeFileSync(file, result.code);
+      fs.writeFileSync(map, result.map);
+    }),
+  );
+}
+
 export async function build(): Promise<void> {
   const entries = entryPoints(); // checks the controller rule before anything is removed
   fs.rmSync(jsOut, { recursive: true, force: true });
   fs.rmSync(devOut, { recursive: true, force: true });
   copyJQuery();
   await Promise.all(buildGroups(entries).map((o) => esbuild.build(o)));
+  await compressCore();
 }
 
 /** Rebuilds on change; a new controller or layout needs a restart (the entry list is read once). */
