@@ -113,6 +113,51 @@ test.describe("row window", () => {
   });
 });
 
+test.describe("a long list without the row window", () => {
+  test("draws the rows it is scrolled to, each at its own height, down to the last one", async ({ page }) => {
+    await openRevealed(page, "dev-table-view", "case=plain&rows=300");
+    /** The row drawn at the middle of the window, and its text there. */
+    const rowAtMiddle = () =>
+      page.evaluate(() => {
+        const hit = document.elementFromPoint(187, Math.floor(window.innerHeight / 2));
+        const row = hit?.closest("dd");
+        return row ? { id: row.getAttribute("m-id"), text: hit!.textContent ?? "" } : null;
+      });
+    expect(await rowAtMiddle()).not.toBeNull();
+
+    for (const where of ["middle", "end"] as const) {
+      await page.evaluate((to) => {
+        const max = document.documentElement.scrollHeight - window.innerHeight;
+        window.scrollTo(0, to === "end" ? max : max / 2);
+      }, where);
+      // A row scrolled to is drawn: what stands at the middle of the window is that row's own text.
+      await expect.poll(rowAtMiddle).toMatchObject({ text: expect.stringMatching(/^第 \d+ 行/) });
+    }
+    // At the end the last row stands at the window's bottom, whatever the rows above were counted as.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          window.scrollTo(0, document.documentElement.scrollHeight);
+          const last = document.querySelector('#plain dd[m-id="300"]')!.getBoundingClientRect();
+          return Math.round(window.innerHeight - last.bottom);
+        }),
+      )
+      .toBeLessThanOrEqual(20);
+    // Rows with a second line are taller than the others: the rows on screen are laid out with their own
+    // content, not at the height a row out of sight counts as.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const [a, b, c] = [298, 299, 300].map(
+            (id) => document.querySelector(`#plain dd[m-id="${id}"]`)!.getBoundingClientRect().height,
+          );
+          return a === b && c > a;
+        }),
+      )
+      .toBe(true);
+  });
+});
+
 /** A finger drawn across the screen from one point to another (touch events through the browser). */
 async function swipe(
   page: Page,

@@ -1,7 +1,7 @@
 /**
- * Controller of the dev page of table views. `?case=` picks one table view ("long", "sections" or
- * "delete"); the others leave the page. The long list is written the way server lists are: rows after the
- * widget pass, then `refresh`.
+ * Controller of the dev page of table views. `?case=` picks one table view ("long", "plain", "sections"
+ * or "delete"); the others leave the page. The long lists (with the row window, and "plain" without it) are
+ * written the way server lists are: rows after the widget pass, then `refresh`.
  */
 interface TableViewProbe {
   deleted: string[];
@@ -47,10 +47,10 @@ const page = {
     $("[data-case]")
       .filter((_, el) => el.getAttribute("data-case") !== which)
       .remove();
-    if (which === "long") {
+    if (which === "long" || which === "plain") {
       const count = Number(params.get("rows") ?? "1000");
-      $("#long dl").html(longRows(count));
-      $("#long").UITableView("refresh");
+      $(`#${which} dl`).html(longRows(count));
+      $(`#${which}`).UITableView("refresh");
     }
     if (which === "sections") {
       // Headings written before the floating header, which creation appended last.
