@@ -4,7 +4,7 @@
  */
 import Big from "big.js";
 import { shareLibrary } from "../libraries";
-import { startup, noteWindowHeight } from "./startup";
+import { startup } from "./startup";
 import { startLoading, stopLoading } from "./loading";
 import { encodeValue, buildQuery } from "./encode";
 import "./shell";
@@ -19,7 +19,6 @@ $.buildQuery = buildQuery;
 // Exact decimals are bundled here; page controllers that import them use this copy.
 shareLibrary("big.js", Big);
 
-if (document.readyState === "loading") noteWindowHeight();
 $(startup);
 
 declare global {

@@ -23,31 +23,6 @@ export function revealPage(): void {
   roots.stop(true).css("opacity", 0).animate({ opacity: 1 }, REVEAL_FADE);
 }
 
-/**
- * The window's inner height, noted while the runtime's script runs in the head. Reading `innerHeight` makes
- * the browser lay out the document first (the web view's page scale can depend on the content): at the
- * start-up that is the whole page, before `init`, and once more after it. In the head the document has no
- * body yet and its layout costs nothing; a resize until the start-up notes the height again.
- */
-let notedHeight: number | undefined;
-
-function noteHeight(): void {
-  notedHeight = window.innerHeight;
-}
-
-export function noteWindowHeight(): void {
-  noteHeight();
-  window.addEventListener("resize", noteHeight);
-}
-
-/** The height noted for the start-up (read now if none was), once: later changes are not followed. */
-function startupHeight(): number {
-  window.removeEventListener("resize", noteHeight);
-  const height = notedHeight ?? window.innerHeight;
-  notedHeight = undefined;
-  return height;
-}
-
 /** Installs `Date.prototype.pattern` if the tools have not (they replace this with the full formatter). */
 export function installPatternPlaceholder(): void {
   if (typeof Date.prototype.pattern === "function") return;
@@ -66,7 +41,7 @@ export function installPatternPlaceholder(): void {
 
 export function startup(): void {
   $.UILoading("show", STARTUP_TEXT);
-  document.body.style.minHeight = `${Math.floor(startupHeight())}px`;
+  document.body.style.minHeight = `${Math.floor(window.innerHeight)}px`;
 
   const scheduleReveal = () => setTimeout(revealPage, REVEAL_DELAY);
   // jQuery runs ready handlers asynchronously: a page with nothing left to load may already have fired

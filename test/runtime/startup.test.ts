@@ -5,7 +5,7 @@ import { installRecordingCanvas } from "../helpers/canvas";
 installRecordingCanvas();
 // The kit's namespace entries (the loading overlay) come before the runtime, as in a page.
 await import("../../src/kit/setup");
-const { startup, noteWindowHeight, REVEAL_DELAY, REVEAL_FADE } = await import("../../src/runtime/startup");
+const { startup, REVEAL_DELAY, REVEAL_FADE } = await import("../../src/runtime/startup");
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -46,26 +46,6 @@ describe("runtime start-up", () => {
   it("sets the body's minimum height once, in whole pixels", () => {
     startup();
     expect(document.body.style.minHeight).toBe(`${Math.floor(window.innerHeight)}px`);
-  });
-
-  it("takes the height noted while the page was read, as it stood at the last resize before the start-up", () => {
-    const height = vi.spyOn(window, "innerHeight", "get").mockReturnValue(667.5);
-    try {
-      noteWindowHeight();
-      height.mockReturnValue(375);
-      window.dispatchEvent(new Event("resize"));
-      height.mockReturnValue(640);
-      startup();
-      expect(document.body.style.minHeight).toBe("375px");
-      // Once: a resize afterwards changes nothing, and a later start-up reads the window itself.
-      height.mockReturnValue(500);
-      window.dispatchEvent(new Event("resize"));
-      expect(document.body.style.minHeight).toBe("375px");
-      startup();
-      expect(document.body.style.minHeight).toBe("500px");
-    } finally {
-      height.mockRestore();
-    }
   });
 
   it("installs a date pattern that writes screen dates", () => {
