@@ -8,10 +8,10 @@
  * A show within those 500 ms reuses the hidden overlay and cancels its removal, so an overlay shown for a
  * new request stays up until that request's own hide.
  *
- * A show computes no style: the runtime's start-up shows the overlay before the page's `init`, where a
- * style read (jQuery's `show()` and the start of an animation both read one) would make the browser style
- * the whole page there and again after `init`. The overlay is shown by clearing the inline display (the
- * sheets display it), and the fade starts at the next frame, where the style is computed anyway.
+ * A show reads no style: the runtime's start-up shows the overlay just before the page's `init`, and a
+ * style read there (jQuery's `show()` and the start of an animation both make one) has the browser compute
+ * the page's styles before `init` instead of once for the next frame. The overlay is shown by clearing its
+ * inline display (the sheets display it), and the fade starts at the next frame.
  */
 import type { Html5Draw } from "./draw";
 

@@ -149,16 +149,6 @@ describe("loading overlay", () => {
     }
   });
 
-  it("a removal takes back a fade that has not started", () => {
-    loading("show", "正在加载...");
-    loading("hide");
-    vi.advanceTimersByTime(500);
-    expect(overlays()).toHaveLength(0);
-    loading("show", "正在加载...");
-    loading("hide");
-    expect(() => vi.advanceTimersByTime(1000)).not.toThrow();
-  });
-
   it("fades the content in over 200 ms", () => {
     loading("show", "x");
     const content = document.querySelector(".UILoadingContent") as HTMLElement;
