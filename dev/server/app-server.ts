@@ -11,8 +11,8 @@
  *
  * Plain files (the per-fund XML) are served from fixtures/files/ by their path under appServer/
  * (`answerFile`). A test-only control path forces, per session and server path (a plain file's path
- * included), the next answers to fail (with or without a code), to come late, never to come, or to be
- * malformed (see `Control`).
+ * included), the next answers to fail (with or without a code), to come late, never to come, to be
+ * malformed, or to be lost after the handler has acted (see `Control`).
  *
  * Nothing logged here holds request values: they carry passwords, codes and ID numbers.
  */
@@ -51,7 +51,9 @@ export type Control =
   | { mode: "fail-nocode"; message?: string; times?: number }
   | { mode: "delay"; ms: number; times?: number }
   | { mode: "noanswer"; times?: number }
-  | { mode: "malformed"; times?: number };
+  | { mode: "malformed"; times?: number }
+  /** The path's handler runs (the server acts), then the connection is cut: the page never hears. */
+  | { mode: "lost"; times?: number };
 
 export const LOGIN_REQUIRED = { code: "ETS-LOGIN01", message: "您尚未登录或登录已超时，请重新登录" };
 
@@ -165,6 +167,8 @@ export interface Answer {
   delayMs?: number;
   /** Never answer (the request is left open). */
   hang?: boolean;
+  /** Cut the connection without an answer (the request was carried out). */
+  drop?: boolean;
 }
 
 export class AppServer {
@@ -220,6 +224,7 @@ export class AppServer {
     const file = path.resolve(base, filePath);
     const control = session.takeControl(filePath);
     if (control?.mode === "noanswer") return { status: 200, contentType: text, body: "", hang: true };
+    if (control?.mode === "lost") return { status: 200, contentType: text, body: "", drop: true };
     if (control?.mode === "fail-code" || control?.mode === "fail-nocode") {
       return { status: 500, contentType: text, body: control.message ?? "服务暂时不可用（测试）" };
     }
@@ -265,6 +270,7 @@ export class AppServer {
     } else {
       envelope = await this.call(path, kept.join("&"), session);
     }
+    if (control?.mode === "lost") return { status: 200, contentType: js, body: "", drop: true };
     return {
       status: 200,
       contentType: js,

@@ -255,6 +255,10 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
           : plain !== undefined && !plain.includes("\0")
             ? app.answerFile(plain, session)
             : { status: 404, contentType: TYPES[".txt"], body: "no such file" };
+        if (answer.drop) {
+          res.destroy();
+          return;
+        }
         if (answer.hang) {
           open.add(res);
           res.on("close", () => open.delete(res));

@@ -159,6 +159,24 @@ describe("over HTTP", () => {
     expect(envelopeOf(await stranger.text(), "cb").code).toBe(LOGIN_REQUIRED.code);
   });
 
+  it("carries out a request forced 'lost' and then cuts the connection without an answer", async () => {
+    const c = demoCustomers()[0];
+    const first = await fetch(`${dev.url}/appServer/dev/needlogin.json?jsonpCallback=cb`);
+    const cookie = first.headers.get("set-cookie")!.split(";")[0];
+    await fetch(`${dev.url}/__fixture/force`, {
+      method: "POST",
+      headers: { cookie },
+      body: JSON.stringify({ path: "integrate/login", control: { mode: "lost" } }),
+    });
+    const q = `certificatetype=${c.idtype}&lognumber=${c.idno}&password=${encodeURIComponent(demoPassword())}`;
+    await expect(
+      fetch(`${dev.url}/appServer/integrate/login.json?${q}&jsonpCallback=cb`, { headers: { cookie } }),
+    ).rejects.toThrow();
+    // The login went through although its answer never came.
+    const after = await fetch(`${dev.url}/appServer/dev/needlogin.json?jsonpCallback=cb`, { headers: { cookie } });
+    expect(envelopeOf(await after.text(), "cb")).toMatchObject({ successful: "true", results: { custno: c.custno } });
+  });
+
   it("answers a bad callback name with 400 and the page list as JSON", async () => {
     const bad = await fetch(`${dev.url}/appServer/dev/echo.json?jsonpCallback=x%3Dalert(1)`);
     expect(bad.status).toBe(400);
