@@ -173,8 +173,13 @@ describe("over HTTP", () => {
       fetch(`${dev.url}/appServer/integrate/login.json?${q}&jsonpCallback=cb`, { headers: { cookie } }),
     ).rejects.toThrow();
     // The login went through although its answer never came.
-    const after = await fetch(`${dev.url}/appServer/dev/needlogin.json?jsonpCallback=cb`, { headers: { cookie } });
-    expect(envelopeOf(await after.text(), "cb")).toMatchObject({ successful: "true", results: { custno: c.custno } });
+    const after = await fetch(`${dev.url}/appServer/dev/needlogin.json?jsonpCallback=cb`, {
+      headers: { cookie },
+    });
+    expect(envelopeOf(await after.text(), "cb")).toMatchObject({
+      successful: "true",
+      results: { custno: c.custno },
+    });
   });
 
   it("answers a bad callback name with 400 and the page list as JSON", async () => {
