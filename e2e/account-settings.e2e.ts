@@ -8,6 +8,7 @@ import {
   logInDirectly,
   openStandIn,
   stackNames,
+  waitGuard,
   waitTop,
 } from "./helpers/shell";
 import { logInOnForm, openedPage } from "./helpers/trade";
@@ -34,21 +35,19 @@ test.describe("settings through the stand-in", () => {
     let menu = await openSettings(page, false);
     await expect(menu.locator("#loginButton")).toHaveAttribute("m-style", "style-1");
     const loginForm = page.locator('.kx-mask[data-kind="login"]');
-    // The first tap may come within the guard's second after the state query, which drops it.
-    await expect(async () => {
-      if (!(await loginForm.count())) await menu.locator("#loginButton").tap();
-      await expect(loginForm).toBeVisible({ timeout: 700 });
-    }).toPass({ timeout: 8000 });
+    // A tap within the guard's second after the state query would be dropped.
+    await waitGuard(page, "setting-index");
+    await menu.locator("#loginButton").tap();
+    await expect(loginForm).toBeVisible();
     await logInOnForm(page);
     // "jump-home": the shell shows its home view after the login; the menu, opened again, follows.
     await waitTop(page, "home-view");
     menu = await openEntry(page, "setting-index");
     await expect(menu.locator("#loginButton")).toHaveText("登  出");
     await expect(menu.locator("#loginButton")).toHaveAttribute("m-style", "style-2");
-    await expect(async () => {
-      if (!(await dialogBox(page).count())) await menu.locator("#loginButton").tap();
-      await expect(dialogBox(page)).toContainText("确定要注销登录吗？", { timeout: 700 });
-    }).toPass({ timeout: 8000 });
+    await waitGuard(page, "setting-index");
+    await menu.locator("#loginButton").tap();
+    await expect(dialogBox(page)).toContainText("确定要注销登录吗？");
     await dialogBox(page).locator("button", { hasText: "确定" }).click();
     await expect(menu.locator("#loginButton")).toHaveText("登  录");
     const sent = (await commandsOf(page, "setting-index")).map((e) => e.head);
@@ -179,21 +178,17 @@ test.describe("settings through the stand-in", () => {
     await first.locator("#submit").tap();
     await closeAlert(page, "请选择您的问题答案选项！");
     await first.locator('#items dd[m-value="B"] [m-role="mark"], #items dd[m-value="B"]').first().tap();
-    // A tap within the guard's second after the alert opens nothing; the next one does.
-    await expect(async () => {
-      if ((await page.locator("#tb-title").textContent()) !== "风险问卷2")
-        await first.locator("#submit").tap();
-      await expect(page.locator("#tb-title")).toHaveText("风险问卷2", { timeout: 700 });
-    }).toPass({ timeout: 8000 });
-    await waitTop(page, "setting-risk");
-    const frames = page.frameLocator('iframe[name="setting-risk"]');
-    const second = frames.last();
+    // A tap within the guard's second after the alert would open nothing.
+    await waitGuard(page, "setting-risk");
+    await first.locator("#submit").tap();
+    await expect(page.locator("#tb-title")).toHaveText("风险问卷2");
+    const second = await waitTop(page, "setting-risk");
     await expect(second.locator("#qtitle")).toHaveText("2/3、您的<b>投资经验</b>有多少年？");
     await expect(second.locator("#qtitle b")).toHaveCount(0);
     await expect(second.locator('#items dd[m-value="B"]')).toHaveAttribute("m-marked", "yes");
     await second.locator("#submit").tap();
     await expect(page.locator("#tb-title")).toHaveText("风险问卷3");
-    const third = frames.last();
+    const third = await waitTop(page, "setting-risk");
     await expect(third.locator("#submit")).toHaveText("提 交");
     const submits = requestsTo(page, "account/modifyrisk");
     await third.locator('#items dd[m-value="C"]').tap();
@@ -232,11 +227,10 @@ test.describe("settings through the stand-in", () => {
     await closeAlert(page, "反馈内容不能为空");
     expect(sent).toEqual([{ feedback: "  " }]);
     await form.locator("#feedback textarea").fill("");
-    // Taps within the guard's second after the report show nothing; one after it shows the refusal.
-    await expect(async () => {
-      if (!(await dialogBox(page).count())) await form.locator("#submit").tap();
-      await expect(dialogBox(page)).toContainText("您还没输入您宝贵的意见呢！", { timeout: 700 });
-    }).toPass({ timeout: 8000 });
+    // A tap within the guard's second after the report would show nothing.
+    await waitGuard(page, "setting-feedback-form");
+    await form.locator("#submit").tap();
+    await expect(dialogBox(page)).toContainText("您还没输入您宝贵的意见呢！");
     await closeAlert(page, "您还没输入您宝贵的意见呢！");
     expect(sent).toHaveLength(1);
     await form.locator("#feedback textarea").fill(" 界面很清楚 ");

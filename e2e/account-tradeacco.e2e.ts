@@ -1,5 +1,13 @@
 import { test, expect, type FrameLocator, type Page } from "@playwright/test";
-import { commandsOf, force, logInDirectly, openStandIn, stackNames, waitTop } from "./helpers/shell";
+import {
+  commandsOf,
+  force,
+  logInDirectly,
+  openStandIn,
+  stackNames,
+  waitGuard,
+  waitTop,
+} from "./helpers/shell";
 import { openedPage } from "./helpers/trade";
 import { closeAlert, openEntry, requestsTo, topPage, typeInto } from "./helpers/account";
 import { DEMO_SMS_CODE } from "../dev/server/areas/channel";
@@ -118,10 +126,10 @@ test.describe("adding a bank card through the stand-in", () => {
     await closeAlert(page, "银行卡号必须为数字！");
     await typeInto(form, "bankacco", " 6228481234568202 ");
     const verify = requestsTo(page, "common/verifybankauthcode");
-    await expect(async () => {
-      await form.locator("#getAuthCode").tap();
-      await closeAlert(page, "手机验证码已发送,请注意查收短信！");
-    }).toPass({ timeout: 8000 });
+    // The refusal's alert took the guard's second: the next tap waits for it once.
+    await waitGuard(page, FORM);
+    await form.locator("#getAuthCode").tap();
+    await closeAlert(page, "手机验证码已发送,请注意查收短信！");
     await typeInto(form, "authcode", DEMO_SMS_CODE);
     await form.locator("#submitBtn").tap();
     const result = await topPage(page, "account-opentradeacco-result");

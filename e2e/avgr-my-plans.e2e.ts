@@ -81,9 +81,7 @@ test.describe("the customer's investment plans through the stand-in", () => {
     const write = page.waitForRequest((r) => r.url().includes("/appServer/avgr/declare-modify.json"));
     await view.locator("#modifyBtn").tap();
     expect(new URL((await write).url()).searchParams.get("state")).toBe("P");
-    await waitTop(page, "avgr-myList-modify-result");
-    await waitPageReady(page, "avgr-myList-modify-result");
-    const result = pageFrame(page, "avgr-myList-modify-result");
+    const result = await waitTop(page, "avgr-myList-modify-result");
     await expect(result.locator("#info")).toHaveText("您的定投计划已修改成功!");
     await result.locator("#confirm").tap();
 

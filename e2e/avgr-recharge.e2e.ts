@@ -7,7 +7,6 @@ import {
   openStandIn,
   pageFrame,
   stackNames,
-  waitPageReady,
   waitTop,
 } from "./helpers/shell";
 import { countRequests, openedPage, typeAmount } from "./helpers/trade";
@@ -19,7 +18,6 @@ async function openEntry(page: Page, name: string): Promise<FrameLocator> {
   await openStandIn(page);
   await page.locator(".kx-home .kx-group-block").first().locator(`button[data-page="${name}"]`).click();
   await waitTop(page, name);
-  await waitPageReady(page, name);
   return pageFrame(page, name);
 }
 
@@ -163,7 +161,6 @@ test.describe("recharge plans through the stand-in", () => {
     await answerConfirm(detail, "确认");
     expect((await sent).get("state")).toBe("P");
     await waitTop(page, "auto-trade-result");
-    await waitPageReady(page, "auto-trade-result");
     await expect(page.locator("#tb-title")).toHaveText("定期充值修改结果");
     const result = pageFrame(page, "auto-trade-result");
     await result.locator("#confirm").tap();

@@ -18,7 +18,6 @@ import {
   openStandIn,
   pageFrame,
   stackNames,
-  waitPageReady,
   waitTop,
 } from "./helpers/shell";
 import { countRequests, infoLines, typeAmount } from "./helpers/trade";
@@ -29,7 +28,6 @@ async function openEntry(page: Page, name: string, custno?: string): Promise<Fra
   await openStandIn(page);
   await page.locator(`.kx-home button[data-page="${name}"]`).first().click();
   await waitTop(page, name);
-  await waitPageReady(page, name);
   return pageFrame(page, name);
 }
 
@@ -37,7 +35,6 @@ async function openEntry(page: Page, name: string, custno?: string): Promise<Fra
 async function tapTo(page: Page, frame: FrameLocator, selector: string, next: string): Promise<FrameLocator> {
   await frame.locator(selector).tap();
   await waitTop(page, next);
-  await waitPageReady(page, next);
   return pageFrame(page, next);
 }
 
@@ -80,7 +77,6 @@ test.describe("the cash account's home and holdings", () => {
         await openStandIn(page);
         await page.locator('.kx-home button[data-page="trade-money-index"]').first().click();
         await waitTop(page, "trade-money-index");
-        await waitPageReady(page, "trade-money-index");
       }
       await pageFrame(page, "trade-money-index").locator(`#${id}`).tap();
       await expect.poll(async () => (await openedFrom(page, "trade-money-index")).length).toBe(1);
@@ -100,7 +96,6 @@ test.describe("the cash account's home and holdings", () => {
     await expect(list.locator("#fundList dd", { hasText: "710601" })).toHaveCount(0);
     await list.locator("#fundList dd", { hasText: "710101" }).tap();
     await waitTop(page, "trade-buy-form");
-    await waitPageReady(page, "trade-buy-form");
     await expect(pageFrame(page, "trade-buy-form").locator("#paytype")).toHaveAttribute("m-value", "11");
   });
 
@@ -169,7 +164,6 @@ test.describe("quick withdrawal", () => {
     await force(page, "trade/sale", { mode: "delay", ms: 600 });
     await tapRepeatedly(view, "#submit", 3);
     await waitTop(page, "trade-result");
-    await waitPageReady(page, "trade-result");
     await expect(page.locator("#tb-title")).toHaveText("快速取现结果");
     const lines = await infoLines(pageFrame(page, "trade-result"));
     expect(lines[0]).toMatch(/^1、您的取现申请已提交，申请编号：\d+。$/);
@@ -212,7 +206,6 @@ test.describe("quick withdrawal", () => {
     const orders = countRequests(page, "trade/sale");
     await view.locator("#submit").tap();
     await waitTop(page, "trade-result");
-    await waitPageReady(page, "trade-result");
     const [record] = await openedFrom(page, "trade-fastsale-view");
     expect(record.startpage).toBe("trade-result.html");
     expect(await infoLines(pageFrame(page, "trade-result"))).toEqual([
@@ -252,7 +245,6 @@ test.describe("ordinary withdrawal", () => {
     await expect(view.locator("#applysum")).toHaveText("120.00");
     await view.locator("#submit").tap();
     await waitTop(page, "trade-result");
-    await waitPageReady(page, "trade-result");
     await expect(page.locator("#tb-title")).toHaveText("取现结果");
     expect(await infoLines(pageFrame(page, "trade-result"))).toEqual([
       "1、提交申请成功",
@@ -341,9 +333,7 @@ test("the quick-redemption agreement takes the article pages' text size: 3 px up
 }) => {
   await openStandIn(page);
   await page.locator('.kx-home button[data-page="protocol-money-quickReedem"]').first().click();
-  await waitTop(page, "protocol-money-quickReedem");
-  await waitPageReady(page, "protocol-money-quickReedem");
-  const agreement = pageFrame(page, "protocol-money-quickReedem");
+  const agreement = await waitTop(page, "protocol-money-quickReedem");
   const size = () => agreement.locator(".e-textcontent").evaluate((el) => getComputedStyle(el).fontSize);
   await expect(agreement.locator(".e-textcontent")).toContainText("第六条 协议的生效");
   await expect.poll(size).toBe("17px");

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from "@playwright/test";
-import { force, openStandIn, pageFrame, waitPageReady, waitTop } from "./helpers/shell";
+import { force, openStandIn, pageFrame, waitTop } from "./helpers/shell";
 import { openEntry, webViewAlerts } from "./helpers/info";
 import { countRequests } from "./helpers/trade";
 
@@ -7,7 +7,6 @@ import { countRequests } from "./helpers/trade";
 async function openAt(page: Page, name: string, query: string) {
   await openStandIn(page, `open=${encodeURIComponent(`${name}.html?${query}`)}`);
   await waitTop(page, name);
-  await waitPageReady(page, name);
   return pageFrame(page, name);
 }
 

@@ -1,22 +1,12 @@
 import { test, expect, type FrameLocator, type Page } from "@playwright/test";
-import {
-  dialogBox,
-  force,
-  logInDirectly,
-  openStandIn,
-  pageFrame,
-  waitPageReady,
-  waitTop,
-} from "./helpers/shell";
+import { dialogBox, force, logInDirectly, openStandIn, pageFrame, waitTop } from "./helpers/shell";
 
 /** Logs the demo customer in and opens a history form from the shell's entries, its choices filled. */
 async function openForm(page: Page, name: string, custno?: string): Promise<FrameLocator> {
   await logInDirectly(page, custno);
   await openStandIn(page);
   await page.locator(".kx-home .kx-group-block").first().locator(`button[data-page="${name}"]`).click();
-  await waitTop(page, name);
-  await waitPageReady(page, name);
-  const form = pageFrame(page, name);
+  const form = await waitTop(page, name);
   await expect(form.locator("#endDate")).not.toHaveAttribute("m-value", "");
   return form;
 }
@@ -24,9 +14,7 @@ async function openForm(page: Page, name: string, custno?: string): Promise<Fram
 /** Taps a form's query button and waits for its list's first page. */
 async function query(page: Page, form: FrameLocator, button: string, list: string): Promise<FrameLocator> {
   await form.locator(button).tap();
-  await waitTop(page, list);
-  await waitPageReady(page, list);
-  const frame = pageFrame(page, list);
+  const frame = await waitTop(page, list);
   await expect(frame.locator("#list dd").first()).toBeVisible();
   return frame;
 }
@@ -42,9 +30,7 @@ async function more(list: FrameLocator): Promise<number> {
 /** Taps a row and waits for the detail page; answers its rows as [label, value]. */
 async function openDetail(page: Page, list: FrameLocator, row: number, name: string): Promise<string[][]> {
   await list.locator("#list dd").nth(row).tap();
-  await waitTop(page, name);
-  await waitPageReady(page, name);
-  const detail = pageFrame(page, name);
+  const detail = await waitTop(page, name);
   await expect(detail.locator("#detail dd").first()).toBeVisible();
   return detailRows(detail);
 }
@@ -162,9 +148,7 @@ test.describe("history queries through the stand-in", () => {
     expect(rows.length).toBeGreaterThan(0);
     expect(rows.every((r) => r[2] === "沛钱匣申购")).toBe(true);
     await list.locator("#list dd").first().tap();
-    await waitTop(page, "query-money-detail");
-    await waitPageReady(page, "query-money-detail");
-    const detail = pageFrame(page, "query-money-detail");
+    const detail = await waitTop(page, "query-money-detail");
     await expect(detail.locator("#fundname")).toHaveText("沛然货币市场基金");
     await expect(detail.locator("#businflagstr")).toHaveText("沛钱匣申购");
     await expect(detail.locator("#applyshare")).toHaveText(rows[0][1]);

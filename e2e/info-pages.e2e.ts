@@ -1,5 +1,5 @@
 import { test, expect, type FrameLocator, type Page } from "@playwright/test";
-import { openStandIn, pageFrame, waitPageReady, waitTop } from "./helpers/shell";
+import { openStandIn, pageFrame, waitTop } from "./helpers/shell";
 import { openEntry } from "./helpers/info";
 import { ARTICLES, articleByPage } from "../src/pages/info/articles";
 
@@ -13,7 +13,6 @@ async function openArticleFromList(page: Page, index: number): Promise<FrameLoca
   await list.locator(`#advisory${index}`).tap();
   const name = ARTICLES[index].page;
   await waitTop(page, name);
-  await waitPageReady(page, name);
   return pageFrame(page, name);
 }
 
@@ -38,7 +37,6 @@ test.describe("articles through the stand-in", () => {
     await waitTop(page, "index-consultingcenter");
     await pageFrame(page, "index-consultingcenter").locator("#advisory7").tap();
     await waitTop(page, ARTICLES[7].page);
-    await waitPageReady(page, ARTICLES[7].page);
     await expect.poll(() => textSize(pageFrame(page, ARTICLES[7].page))).toBe("17px");
   });
 
@@ -70,7 +68,6 @@ test.describe("help through the stand-in", () => {
     const list = await openEntry(page, "index-helpcenter-q");
     await list.locator('#help dd[tag="17"]').tap();
     await waitTop(page, "index-helpcenter-a");
-    await waitPageReady(page, "index-helpcenter-a");
     await expect(page.locator("#tb-title")).toHaveText("常见问题");
     const answer = pageFrame(page, "index-helpcenter-a");
     await expect(answer.locator('[id^="content"]:visible')).toHaveCount(1);
@@ -82,7 +79,6 @@ test.describe("help through the stand-in", () => {
   test("an answer page whose flag names no question stays empty", async ({ page }) => {
     await openStandIn(page, `open=${encodeURIComponent("index-helpcenter-a.html?flag=1,%23x")}`);
     await waitTop(page, "index-helpcenter-a");
-    await waitPageReady(page, "index-helpcenter-a");
     await expect(pageFrame(page, "index-helpcenter-a").locator('[id^="content"]:visible')).toHaveCount(0);
   });
 });

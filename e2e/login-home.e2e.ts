@@ -24,7 +24,6 @@ const customer = () => demoCustomers()[0];
 async function openEntry(page: Page, name: string): Promise<FrameLocator> {
   await page.locator(`.kx-home button[data-page="${name}"]`).first().click();
   await waitTop(page, name);
-  await waitPageReady(page, name);
   return pageFrame(page, name);
 }
 
@@ -75,7 +74,6 @@ test.describe("login on index", () => {
     await first.tap();
 
     await waitTop(page, "query-share-detail");
-    await waitPageReady(page, "query-share-detail");
     await expect(page.locator("#tb-title")).toHaveText("资产明细");
     const detail = pageFrame(page, "query-share-detail");
     await expect(detail.locator("#fundname")).toHaveText(name);
@@ -133,9 +131,7 @@ test.describe("login on index", () => {
   test("a page that needs a login opens after the login on index", async ({ page }) => {
     await openStandIn(page);
     await page.locator('.kx-home button[data-page="home-acco-detail"]').first().click();
-    await waitTop(page, "index");
-    await waitPageReady(page, "index");
-    const login = pageFrame(page, "index");
+    const login = await waitTop(page, "index");
     await fillLogin(login, "0", customer().idno, demoPassword());
     await login.locator("#loginButton").tap();
     await waitTop(page, "home-acco-detail");

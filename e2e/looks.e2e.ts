@@ -40,7 +40,6 @@ for (const theme of THEMES) {
           "&bankcardaccodesc=中国建设银行6217****0011&applysum=100.00",
       );
       await waitTop(page, "trade-buy-view");
-      await waitPageReady(page, "trade-buy-view");
       const lefts = await pageFrame(page, "trade-buy-view")
         .locator('dd:visible [m-style="value"]')
         .evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().left)));
@@ -51,9 +50,7 @@ for (const theme of THEMES) {
     test("the trading menu's banner and rows carry their pictures", async ({ page }) => {
       await logInDirectly(page);
       await openStandIn(page, "open=trade-index.html");
-      await waitTop(page, "trade-index");
-      await waitPageReady(page, "trade-index");
-      const menu = pageFrame(page, "trade-index");
+      const menu = await waitTop(page, "trade-index");
       for (const selector of [".e-banner-ico", ".e-banner-name-ico", ".e-jjjy-li.li-1", ".e-jjjy-li.li-6"]) {
         const picture = await menu.locator(selector).evaluate((el) => {
           const cs = getComputedStyle(el);

@@ -36,7 +36,6 @@ async function openHoldings(page: Page): Promise<FrameLocator> {
   await openStandIn(page);
   await page.locator('.kx-home button[data-page="home"]').first().click();
   await waitTop(page, "home");
-  await waitPageReady(page, "home");
   await tapUntilTop(page, pageFrame(page, "home").locator("#accountQueryCell"), "query-account-index");
   await waitPageReady(page, "query-account-index");
   await tapUntilTop(page, pageFrame(page, "query-account-index").locator("#shareCell"), "query-share-list");
@@ -48,7 +47,6 @@ async function openHoldings(page: Page): Promise<FrameLocator> {
 async function openDetail(page: Page, row: ReturnType<FrameLocator["locator"]>): Promise<FrameLocator> {
   await row.tap();
   await waitTop(page, "query-share-detail");
-  await waitPageReady(page, "query-share-detail");
   await expect(page.locator("#tb-title")).toHaveText("资产明细");
   return pageFrame(page, "query-share-detail");
 }

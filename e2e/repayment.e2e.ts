@@ -15,7 +15,6 @@ import {
   openStandIn,
   pageFrame,
   stackNames,
-  waitPageReady,
   waitTop,
 } from "./helpers/shell";
 import { countRequests, openedPage } from "./helpers/trade";
@@ -27,14 +26,12 @@ async function openHub(page: Page): Promise<FrameLocator> {
   await openStandIn(page);
   await page.locator(`.kx-home button[data-page="${HUB}"]`).first().click();
   await waitTop(page, HUB);
-  await waitPageReady(page, HUB);
   return pageFrame(page, HUB);
 }
 
 async function tapTo(page: Page, frame: FrameLocator, selector: string, next: string): Promise<FrameLocator> {
   await frame.locator(selector).tap();
   await waitTop(page, next);
-  await waitPageReady(page, next);
   return pageFrame(page, next);
 }
 
@@ -114,7 +111,6 @@ test.describe("repayment cards", () => {
     await form.locator("#bankSelect select").selectOption({ label: "中信银行" });
     await tapRepeatedly(form, "#submit", 2);
     await waitTop(page, "account-repaycardAdd-result");
-    await waitPageReady(page, "account-repaycardAdd-result");
     expect(adds()).toBe(1);
     const added = pageFrame(page, "account-repaycardAdd-result");
     await expect(added.locator("#info")).toContainText("2、银行卡为中信银行[尾号1111]。");
@@ -145,7 +141,6 @@ test.describe("repayment cards", () => {
     await force(page, "repay/doRepay", { mode: "delay", ms: 600 });
     await tapRepeatedly(view, "#submit", 3);
     await waitTop(page, "trade-repay-result");
-    await waitPageReady(page, "trade-repay-result");
     expect(orders()).toBe(1);
     const result = pageFrame(page, "trade-repay-result");
     await expect(result.locator("#amount")).toHaveText("￥1000");

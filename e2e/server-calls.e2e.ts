@@ -1,6 +1,6 @@
 import { test, expect, type Page } from "@playwright/test";
 import { LOGIN_REQUIRED } from "../dev/server/app-server";
-import { dialogBox, force, openStandIn, pageFrame, waitPageReady, waitTop } from "./helpers/shell";
+import { dialogBox, force, openStandIn, pageFrame, waitTop } from "./helpers/shell";
 
 const PAGE = "dev-server-calls";
 
@@ -8,7 +8,6 @@ const PAGE = "dev-server-calls";
 async function openCalls(page: Page) {
   await openStandIn(page, `open=${encodeURIComponent(`${PAGE}.html?timeout=800`)}`);
   await waitTop(page, PAGE);
-  await waitPageReady(page, PAGE);
   return pageFrame(page, PAGE);
 }
 

@@ -109,9 +109,7 @@ test.describe("shell stand-in: opening pages", () => {
   }) => {
     await openStandIn(page, "loginPage=dev-shell-login");
     await openB(page);
-    await waitTop(page, "dev-shell-login");
-    await waitPageReady(page, "dev-shell-login");
-    const login = pageFrame(page, "dev-shell-login");
+    const login = await waitTop(page, "dev-shell-login");
     await login.locator("#idno").fill(customer.idno);
     await login.locator("#password").fill(demoPassword());
     await login.locator("#loginButton").tap();
@@ -154,7 +152,6 @@ test.describe("shell stand-in: closing pages", () => {
     await openStandIn(page);
     await openB(page);
     await waitTop(page, "dev-shell-b");
-    await waitPageReady(page, "dev-shell-b");
   });
 
   test("finishBack with the refresh text closes the page and reloads the page below", async ({ page }) => {
@@ -205,9 +202,7 @@ test.describe("shell stand-in: right buttons and events", () => {
     page,
   }) => {
     await openB(page);
-    await waitTop(page, "dev-shell-b");
-    await waitPageReady(page, "dev-shell-b");
-    const b = pageFrame(page, "dev-shell-b");
+    const b = await waitTop(page, "dev-shell-b");
     await page.locator("#tb-right .kx-tb-button").click();
     await page.locator(".kx-sheet-button", { hasText: "修改" }).click();
     await expect(b.locator("#event")).toHaveText(
@@ -221,9 +216,7 @@ test.describe("shell stand-in: right buttons and events", () => {
   test("a search button delivers its event; an injected event reaches $.x_y", async ({ page }) => {
     const a = await openFromHome(page, "dev-shell-a");
     await a.locator("#open-search").tap();
-    await waitTop(page, "dev-shell-b");
-    await waitPageReady(page, "dev-shell-b");
-    const b = pageFrame(page, "dev-shell-b");
+    const b = await waitTop(page, "dev-shell-b");
     await expect(page.locator("#tb-right .kx-icon-search")).toBeVisible();
     await page.locator("#tb-right .kx-tb-button").click();
     await expect(b.locator("#event")).toHaveText(
@@ -281,9 +274,7 @@ test.describe("shell stand-in: addresses, entries and its own views", () => {
     page,
   }) => {
     await openStandIn(page, "open=trade-buy-view.html?fundcode=710101&sharetype=A&applysum=12.50");
-    await waitTop(page, "trade-buy-view");
-    await waitPageReady(page, "trade-buy-view");
-    const view = pageFrame(page, "trade-buy-view");
+    const view = await waitTop(page, "trade-buy-view");
     await expect(view.locator("#fundcode")).toHaveText("710101");
     await expect(view.locator("#sharetype")).toHaveText("前收费");
     await expect(view.locator("#applysum")).toHaveText("12.50");

@@ -48,7 +48,6 @@ test.describe("change of the dividend method", () => {
 
     await result.locator("#confirm").tap();
     await waitTop(page, "trade-bonus-modify-list");
-    await waitPageReady(page, "trade-bonus-modify-list");
     await expect(row(list, "1")).toContainText("现金红利");
   });
 

@@ -1,5 +1,5 @@
 import { test, expect } from "@playwright/test";
-import { commandsOf, dialogBox, force, pageFrame, stackNames, waitPageReady, waitTop } from "./helpers/shell";
+import { commandsOf, dialogBox, force, pageFrame, stackNames, waitTop } from "./helpers/shell";
 import { countRequests, infoLines, openBuyList, openForm, openPreview, typeAmount } from "./helpers/trade";
 
 test.describe("fund purchase through the stand-in", () => {
@@ -54,9 +54,7 @@ test.describe("fund purchase through the stand-in", () => {
     await expect(view.locator("#applysum")).toHaveText("500.00");
     await view.locator("#submit").tap();
 
-    await waitTop(page, "trade-result");
-    await waitPageReady(page, "trade-result");
-    const result = pageFrame(page, "trade-result");
+    const result = await waitTop(page, "trade-result");
     await expect(result.locator("#confirm")).toBeVisible();
     const lines = await infoLines(result);
     expect(lines).toHaveLength(2);

@@ -55,7 +55,6 @@ test.describe("cancellation of the day's applications", () => {
     // The result closes the flow back to the list, which is loaded afresh.
     await result.locator("#confirm").tap();
     await waitTop(page, "trade-cancel-list");
-    await waitPageReady(page, "trade-cancel-list");
     await expect(list.locator("#noData")).toBeVisible();
     await expect(list.locator("#noData")).toHaveText("提示：您今日未作任何申请！");
     await expect(list.locator("#applyList dd")).toHaveCount(0);

@@ -6,6 +6,7 @@ import {
   logInDirectly,
   openStandIn,
   pageFrame,
+  waitGuard,
   waitTop,
 } from "./helpers/shell";
 import { logInOnForm, openTradeMenu, row, tapUntilTop } from "./helpers/trade";
@@ -73,10 +74,9 @@ test.describe("fund trading menu", () => {
       await waitTop(page, "trade-index");
       if (id === "sale") {
         const login = page.locator('.kx-mask[data-kind="login"]');
-        await expect(async () => {
-          if (!(await login.isVisible())) await row(menu, id).tap({ timeout: 1000 });
-          await expect(login).toBeVisible({ timeout: 500 });
-        }).toPass({ intervals: [300, 300, 400], timeout: 10_000 });
+        await waitGuard(page, "trade-index");
+        await row(menu, id).tap();
+        await expect(login).toBeVisible();
         await expect(page.locator(".kx-login-reason")).toContainText(title);
         await logInOnForm(page);
         await waitTop(page, name);

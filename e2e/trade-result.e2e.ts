@@ -1,14 +1,12 @@
 import { test, expect } from "@playwright/test";
-import { force, openStandIn, pageFrame, waitPageReady, waitTop } from "./helpers/shell";
+import { force, openStandIn, pageFrame, waitTop } from "./helpers/shell";
 import { infoLines, openBuyList, openForm, openPreview, typeAmount } from "./helpers/trade";
 
 test.describe("trade result pages through the stand-in", () => {
   test("trade-result opened without a key shows its default text, T+3 in red", async ({ page }) => {
     await openStandIn(page);
     await page.locator('.kx-home button[data-page="trade-result"]').click();
-    await waitTop(page, "trade-result");
-    await waitPageReady(page, "trade-result");
-    const result = pageFrame(page, "trade-result");
+    const result = await waitTop(page, "trade-result");
     expect(await infoLines(result)).toEqual([
       "1、提交申请成功",
       "2、请于一工作日之后查看确认信息",

@@ -35,7 +35,6 @@ test.describe("redemption through the stand-in", () => {
     await force(page, "trade/sale", { mode: "delay", ms: 600 });
     await tapRepeatedly(view, "#submit", 3);
     await waitTop(page, "trade-result");
-    await waitPageReady(page, "trade-result");
     await expect(page.locator("#tb-title")).toHaveText("赎回结果");
     expect(await infoLines(pageFrame(page, "trade-result"))).toEqual([
       expect.stringMatching(/^1、您的赎回申请已提交，申请编号：\d+。$/),

@@ -1,5 +1,5 @@
 import { test, expect } from "@playwright/test";
-import { dialogBox, force, pageFrame, stackNames, waitPageReady, waitTop } from "./helpers/shell";
+import { dialogBox, force, pageFrame, stackNames, waitTop } from "./helpers/shell";
 import { countRequests, infoLines, openBuyList, openForm, openPreview, typeAmount } from "./helpers/trade";
 
 const RESULT_UNKNOWN = "网络异常，申请结果未知，请到当日申请查询确认后再操作。";
@@ -24,7 +24,6 @@ test.describe("a write through the stand-in", () => {
     await view.locator("#submit").tap();
 
     await waitTop(page, "trade-result");
-    await waitPageReady(page, "trade-result");
     const src = await page.locator('iframe[name="trade-result"]').getAttribute("src");
     expect(src).not.toContain("key=");
     expect(await infoLines(pageFrame(page, "trade-result"))).toEqual([

@@ -54,6 +54,8 @@ declare global {
     kxStandIn: {
       ready: Promise<void>;
       log: () => typeof log.entries;
+      /** The log's clock (ms since the stand-in started, as the entries' `at`). */
+      now: () => number;
       views: () => Array<{ name: string; title: string; kind: string; state: string | undefined }>;
       ignored: () => number;
       /** Delivers an event record to the top page's event entry. */
@@ -77,6 +79,7 @@ const ready = standIn.load().then((list) => {
 window.kxStandIn = {
   ready,
   log: () => log.entries,
+  now: () => log.now(),
   views: () =>
     standIn.stack.views.map((v) => ({
       name: v.name,

@@ -82,6 +82,11 @@ export class CommandLog {
     return entry;
   }
 
+  /** The log's clock: ms since the stand-in started, as entries' `at`. */
+  now(): number {
+    return performance.now() - this.started;
+  }
+
   clear(): void {
     this.entries.length = 0;
     this.list.textContent = "";

@@ -1,5 +1,5 @@
 import { expect, type FrameLocator, type Page } from "@playwright/test";
-import { dialogBox, pageFrame, waitPageReady, waitTop } from "./shell";
+import { dialogBox, waitTop } from "./shell";
 
 /** Types into a kit text field (its inner input). */
 export async function typeInto(frame: FrameLocator, id: string, text: string): Promise<void> {
@@ -16,9 +16,7 @@ export async function closeAlert(page: Page, message: string | RegExp): Promise<
 
 /** Waits for a page to be on top and ready, and gives its document. */
 export async function topPage(page: Page, name: string): Promise<FrameLocator> {
-  await waitTop(page, name);
-  await waitPageReady(page, name);
-  return pageFrame(page, name);
+  return waitTop(page, name);
 }
 
 /** The requests sent to a server path from now on, with their decoded pairs. */

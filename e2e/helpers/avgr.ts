@@ -1,5 +1,5 @@
 import { expect, type FrameLocator, type Page } from "@playwright/test";
-import { logInDirectly, openStandIn, pageFrame, waitPageReady, waitTop } from "./shell";
+import { logInDirectly, openStandIn, pageFrame, waitTop } from "./shell";
 import { openedPage, row } from "./trade";
 
 /** Logs the demo customer in and opens the plan menu from the stand-in's entry "定投管理". */
@@ -28,9 +28,7 @@ export async function openDeclareForm(
   fundcode: string,
 ): Promise<FrameLocator> {
   await list.locator("#fundList dd", { hasText: fundcode }).tap();
-  await waitTop(page, "avgr-declare-form");
-  await waitPageReady(page, "avgr-declare-form");
-  const form = pageFrame(page, "avgr-declare-form");
+  const form = await waitTop(page, "avgr-declare-form");
   await expect(form.locator("#riskdescribe")).not.toBeEmpty();
   return form;
 }
@@ -81,9 +79,7 @@ export async function openPlanDetail(
   fundcode: string,
 ): Promise<FrameLocator> {
   await list.locator("#planList dd", { hasText: fundName(fundcode) }).tap();
-  await waitTop(page, "avgr-myList-detail");
-  await waitPageReady(page, "avgr-myList-detail");
-  const detail = pageFrame(page, "avgr-myList-detail");
+  const detail = await waitTop(page, "avgr-myList-detail");
   await expect(detail.locator("#state")).not.toBeEmpty();
   return detail;
 }

@@ -3,7 +3,7 @@
  * list, taps a row, types shares on the money keypad, and follows the pages to the result.
  */
 import { expect, type FrameLocator, type Page } from "@playwright/test";
-import { dialogBox, logInDirectly, openStandIn, pageFrame, waitPageReady, waitTop } from "./shell";
+import { dialogBox, logInDirectly, openStandIn, pageFrame, waitTop } from "./shell";
 
 /**
  * Opens a holdings list for the logged-in demo customer from the stand-in's entry, as the trading menu opens
@@ -18,7 +18,6 @@ export async function openList(
   // The shell's entries come first on the home view, before the list of every layout.
   await page.locator(`.kx-home button[data-page="${name}"]`).first().click();
   await waitTop(page, name);
-  await waitPageReady(page, name);
   return pageFrame(page, name);
 }
 
@@ -43,7 +42,6 @@ export async function tapThrough(
 ): Promise<FrameLocator> {
   await frame.locator(button).tap();
   await waitTop(page, next);
-  await waitPageReady(page, next);
   return pageFrame(page, next);
 }
 

@@ -1,11 +1,10 @@
 import type { FrameLocator, Page } from "@playwright/test";
-import { pageFrame, waitPageReady, waitTop } from "./shell";
+import { pageFrame, waitTop } from "./shell";
 
 /** Opens a page from the stand-in's home view as the shell's own entry (its options and query text). */
 export async function openEntry(page: Page, name: string): Promise<FrameLocator> {
   await page.locator(".kx-home .kx-group-block").first().locator(`button[data-page="${name}"]`).click();
   await waitTop(page, name);
-  await waitPageReady(page, name);
   return pageFrame(page, name);
 }
 

@@ -16,18 +16,39 @@ export async function openStandIn(page: Page, query = ""): Promise<void> {
   await page.evaluate(() => window.kxStandIn.ready);
 }
 
-/** The document of an opened page, by page name. */
+/**
+ * The document of an opened page, by page name: the topmost of the stack's pages of that name (a page
+ * opened again over itself, as the questionnaire's pages are, is the last one).
+ */
 export function pageFrame(page: Page, name: string): FrameLocator {
-  return page.frameLocator(`iframe[name="${name}"]`);
+  return page.locator(`iframe[name="${name}"]`).last().contentFrame();
 }
 
-/** The stack's top view is `name`, slid fully in, and no slide is running. */
-export async function waitTop(page: Page, name: string): Promise<void> {
+/**
+ * The stack's top view is `name`, slid fully in, no slide is running, and, when it is a page, the page is
+ * ready: every page root revealed and fully faded in (a layout without one: loaded). The reveal comes 200 ms after the page's own files
+ * have loaded, scheduled by the runtime's start-up after the ready handlers that run the controller's
+ * `init`, so a revealed page has run its `init` and takes taps. Gives the top page's document.
+ */
+export async function waitTop(page: Page, name: string): Promise<FrameLocator> {
   await page.waitForFunction((n) => {
     const views = window.kxStandIn.views();
     const top = views[views.length - 1];
-    return top.name === n && top.state === "shown" && !document.getElementById("stage")!.dataset.busy;
+    if (top.name !== n || top.state !== "shown" || document.getElementById("stage")!.dataset.busy)
+      return false;
+    if (top.kind !== "page") return true;
+    const sections = document.querySelectorAll<HTMLElement>("#stage > .kx-view");
+    const doc = sections[sections.length - 1]?.querySelector("iframe")?.contentDocument;
+    if (!doc || doc.readyState === "loading") return false;
+    const roots = Array.from(doc.querySelectorAll('[m-role="page"]'));
+    // A layout without a page root (a plain menu) shows as it loads.
+    if (!roots.length) return doc.readyState === "complete";
+    return roots.every((r) => {
+      const cs = getComputedStyle(r);
+      return cs.visibility === "visible" && cs.opacity === "1";
+    });
   }, name);
+  return pageFrame(page, name);
 }
 
 /** The page's root has been revealed (its start-up and fade-in are over), so its controls take clicks. */
@@ -35,11 +56,24 @@ export async function waitPageReady(page: Page, name: string): Promise<void> {
   await expect(pageFrame(page, name).locator('[m-role="page"]').first()).toHaveCSS("opacity", "1");
 }
 
+/**
+ * Waits until the shell's command guard of the page `name` lets a command through: more than its 1000 ms
+ * have passed since the last command the stand-in had from a page of that name. A tap that sends a
+ * command (an open, an alert) is then tapped once, after this, instead of being retried until it passes.
+ */
+export async function waitGuard(page: Page, name: string): Promise<void> {
+  await page.waitForFunction((n) => {
+    const last = window.kxStandIn
+      .log()
+      .filter((e) => e.kind === "command" && e.page === n)
+      .pop();
+    return !last || window.kxStandIn.now() - last.at > 1000;
+  }, name);
+}
+
 export async function openFromHome(page: Page, name: string): Promise<FrameLocator> {
   await page.locator(`.kx-home button[data-page="${name}"]`).click();
-  await waitTop(page, name);
-  await waitPageReady(page, name);
-  return pageFrame(page, name);
+  return waitTop(page, name);
 }
 
 export function shellLog(page: Page): Promise<LogEntry[]> {

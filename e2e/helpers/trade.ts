@@ -4,9 +4,8 @@ import {
   demoPassword,
   logInDirectly,
   openStandIn,
-  pageFrame,
   stackNames,
-  waitPageReady,
+  waitGuard,
   waitTop,
 } from "./shell";
 
@@ -19,9 +18,7 @@ export async function openBuyList(page: Page): Promise<FrameLocator> {
     .first()
     .locator('button[data-page="trade-buy-list"]')
     .click();
-  await waitTop(page, "trade-buy-list");
-  await waitPageReady(page, "trade-buy-list");
-  const list = pageFrame(page, "trade-buy-list");
+  const list = await waitTop(page, "trade-buy-list");
   await expect(list.locator("#fundList dd").first()).toBeVisible();
   return list;
 }
@@ -29,9 +26,7 @@ export async function openBuyList(page: Page): Promise<FrameLocator> {
 /** Taps the list's row of a fund and waits for the purchase form with its answers in. */
 export async function openForm(page: Page, list: FrameLocator, fundcode: string): Promise<FrameLocator> {
   await list.locator("#fundList dd", { hasText: fundcode }).tap();
-  await waitTop(page, "trade-buy-form");
-  await waitPageReady(page, "trade-buy-form");
-  const form = pageFrame(page, "trade-buy-form");
+  const form = await waitTop(page, "trade-buy-form");
   await expect(form.locator("#riskdescribe")).not.toBeEmpty();
   await expect(form.locator("#sharetype option").first()).toBeAttached();
   return form;
@@ -63,9 +58,7 @@ export async function typeAmount(
 /** Taps "立即购买" and waits for the preview. */
 export async function openPreview(page: Page, form: FrameLocator): Promise<FrameLocator> {
   await form.locator("#submit").tap();
-  await waitTop(page, "trade-buy-view");
-  await waitPageReady(page, "trade-buy-view");
-  return pageFrame(page, "trade-buy-view");
+  return waitTop(page, "trade-buy-view");
 }
 
 /** The lines of a result page's information cell. */
@@ -87,32 +80,26 @@ export function countRequests(page: Page, path: string): () => number {
 }
 
 /**
- * Taps a control of a page until the page `name` is on top. The shell's command guard drops a command
- * that comes 1000 ms or less after the page's last one; a tap it drops opens nothing, and the next try
- * goes through once the guard allows it (a tap that did open is never repeated).
+ * Taps a control of the page on top that opens the page `name`, and waits for that page to be on top and
+ * ready. The shell's command guard drops a command that comes 1000 ms or less after the page's last one,
+ * so the tap waits for the guard of the page on top to lapse, then taps once.
  */
-export async function tapUntilTop(page: Page, control: Locator, name: string): Promise<void> {
-  await expect(async () => {
-    const names = await stackNames(page);
-    if (names[names.length - 1] !== name) await control.tap({ timeout: 2000 });
-    await expect.poll(() => stackNames(page), { timeout: 600 }).toContain(name);
-  }).toPass({ intervals: [300, 300, 400], timeout: 10_000 });
-  await waitTop(page, name);
+export async function tapUntilTop(page: Page, control: Locator, name: string): Promise<FrameLocator> {
+  const names = await stackNames(page);
+  await waitGuard(page, names[names.length - 1]);
+  await control.tap();
+  return waitTop(page, name);
 }
 
 /** A page opened from the one on top, ready for taps. */
 export async function openedPage(page: Page, control: Locator, name: string): Promise<FrameLocator> {
-  await tapUntilTop(page, control, name);
-  await waitPageReady(page, name);
-  return page.frameLocator(`iframe[name="${name}"]`);
+  return tapUntilTop(page, control, name);
 }
 
 /** The trading menu, opened from the stand-in's home view as the shell's entry (the home menu's options). */
 export async function openTradeMenu(page: Page): Promise<FrameLocator> {
   await page.locator(".kx-home .kx-group-block").first().locator('button[data-page="trade-index"]').click();
-  await waitTop(page, "trade-index");
-  await waitPageReady(page, "trade-index");
-  return page.frameLocator('iframe[name="trade-index"]');
+  return waitTop(page, "trade-index");
 }
 
 /** A row of a table view by its `m-id`. */
@@ -134,9 +121,7 @@ export async function logInOnForm(page: Page): Promise<void> {
     await form.locator('button[type="submit"]').click();
     return;
   }
-  await waitTop(page, "index");
-  await waitPageReady(page, "index");
-  const login = pageFrame(page, "index");
+  const login = await waitTop(page, "index");
   await login.locator("#idno input").fill(demoCustomers()[0].idno);
   await login.locator("#password input").fill(demoPassword());
   await login.locator("#loginButton").tap();
