@@ -78,9 +78,9 @@ test.describe("login on index", () => {
     const detail = pageFrame(page, "query-share-detail");
     await expect(detail.locator("#fundname")).toHaveText(name);
     await expect(detail.locator("#pernetvalue")).toHaveText(/^\d+\.\d{4}$|^0\.0000$/);
+    // The login page left the stack once it had opened the home menu.
     expect(await stackNames(page)).toEqual([
       "home-view",
-      "index",
       "query-trade-index",
       "query-account-index",
       "query-share-list",

@@ -1,6 +1,7 @@
 /**
  * Addresses the stand-in opens: a page's `startpage` resolved against the app package's pages folder, the
- * address of a payment channel's result page, and where a return by page id lands.
+ * page of `?open=`, and the address of a payment channel's result page (where a closing page lands is
+ * returns.ts).
  */
 import { buildQuery } from "../../src/runtime/encode";
 
@@ -109,51 +110,4 @@ export function channelResultAddress(
     ["busiflag", text(record.busiflag)],
     ["changecardTradeacco", text(record.tradeacco)],
   ])}`;
-}
-
-/** Return targets that name one of the shell's own views, and the page each stands for where it exists. */
-export const SHELL_VIEW_PAGES: Record<string, string> = {
-  home: "home",
-  setting: "setting-index",
-  trade: "trade-index",
-  tradeAvgr: "avgr-index",
-  query: "query-index",
-  accountquery: "query-account-index",
-  queryTrade: "query-trade-index",
-  money: "trade-money-index",
-};
-
-export interface StackedView {
-  name: string;
-  locationpageid?: string;
-  kxnew?: boolean;
-}
-
-/**
- * Where a return to `target` lands: the index of the highest view below `from` that is that page (by
- * page name or `locationpageid`, or the page a shell view name stands for). When none is, the return
- * lands where the flow started, as the shell's own views would: just below the nearest view at or under
- * `from` that started a flow (`kxnew`), or one step back when no flow was started.
- */
-export function returnIndex(views: StackedView[], from: number, target: string): number {
-  const shellView = Object.prototype.hasOwnProperty.call(SHELL_VIEW_PAGES, target)
-    ? SHELL_VIEW_PAGES[target]
-    : undefined;
-  const wanted = new Set([target, shellView].filter(Boolean));
-  const top = Math.min(from, views.length - 1);
-  for (let i = top - 1; i > 0; i--) {
-    const v = views[i];
-    if (wanted.has(v.name) || (v.locationpageid && wanted.has(v.locationpageid))) return i;
-  }
-  return Math.max(0, finishIndex(views, top));
-}
-
-/**
- * How far `finishBack` closes from the view at `from`: the flow the view belongs to, back to just below
- * the nearest view at or under it that started a flow (`kxnew` "true"); only the view itself when no flow
- * was started. Returns the index of the view that stays on top.
- */
-export function finishIndex(views: Array<{ kxnew?: boolean }>, from: number): number {
-  for (let i = from; i > 0; i--) if (views[i].kxnew) return i - 1;
-  return from - 1;
 }

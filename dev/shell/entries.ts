@@ -24,13 +24,14 @@ export const SHELL_ENTRIES: ShellEntry[] = [
     page: "query-account-avgr-index",
     options: { ...plain("账户查询"), securitylevel: "login" },
   },
-  // The trading menu shows the customer's holdings: the shell logs in before it, as the home menus do.
+  // The trading menu shows the customer's holdings: the shell logs in before it (the home menus open it
+  // after the login).
   {
     label: "我要交易",
     page: "trade-index",
     options: { ...plain("我要交易"), locationpageid: "trade-index", securitylevel: "login" },
   },
-  { label: "账户设置", page: "setting-index", options: plain("账户设置") },
+  { label: "账户设置", page: "setting-index", options: { ...plain("账户设置"), locationpageid: "setting" } },
   { label: "资讯", page: "index-news", options: plain("资讯") },
   { label: "咨询中心", page: "index-consultingcenter", options: plain("咨询中心") },
   { label: "帮助中心", page: "index-helpcenter-q", options: plain("帮助中心") },
@@ -98,7 +99,12 @@ export const SHELL_ENTRIES: ShellEntry[] = [
     page: "trade-money-share-list",
     options: { ...plain("沛钱匣"), securitylevel: "login" },
   },
-  { label: "普通取现", page: "trade-money-out-list", options: { ...plain("取现"), securitylevel: "login" } },
+  // No page opens the withdrawal list (the cash home opens the form): its title is the layout's.
+  {
+    label: "普通取现",
+    page: "trade-money-out-list",
+    options: { ...plain("可取现基金"), securitylevel: "login" },
+  },
   // The trading menu's "基金赎回" and "基金转换".
   {
     label: "基金赎回",
@@ -217,6 +223,32 @@ export const SHELL_ENTRIES: ShellEntry[] = [
     },
   },
 ];
+
+/**
+ * What the shell opens for a right button of type "edit", by the button's `subtype`: the customer-data
+ * view's "修改" opens the customer-data form, with the options the settings menu gives that form but
+ * returning to the view.
+ */
+const EDIT_PAGES: Record<string, OpenOptions> = {
+  "setting-account-detail": {
+    startpage: "setting-account-modify-form.html",
+    title: "客户信息修改",
+    leftbuttonstatus: "hidden",
+    returnpageid: "setting-account-detail",
+    locationpageid: "setting-account-modify-form",
+    kxnew: "true",
+    rightbutton: { title: "取消", type: "cancel" },
+    securitylevel: "login",
+    nextAction: "startpage",
+    animation: "right",
+  },
+};
+
+/** The open options of the page an "edit" button of this `subtype` opens, or undefined. */
+export function editPage(subtype: string): OpenOptions | undefined {
+  if (!Object.prototype.hasOwnProperty.call(EDIT_PAGES, subtype)) return undefined;
+  return structuredClone(EDIT_PAGES[subtype]);
+}
 
 /**
  * The login page of the system. Where it does not exist (or with the stand-in option `loginForm=1`) the

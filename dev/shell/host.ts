@@ -16,18 +16,12 @@ import {
 } from "../../src/bridge/protocol";
 import type { OpenOptions, RightButton } from "../../src/runtime/shell";
 import type { PageEntry, PageList } from "../server/pages-list";
-import {
-  channelOrder,
-  channelResultAddress,
-  finishIndex,
-  resolveStartpage,
-  returnIndex,
-  type ChannelKind,
-} from "./address";
-import { availableEntries, SYSTEM_LOGIN_PAGE, type ShellEntry } from "./entries";
+import { channelOrder, channelResultAddress, resolveStartpage, type ChannelKind } from "./address";
+import { availableEntries, editPage, SYSTEM_LOGIN_PAGE, type ShellEntry } from "./entries";
 import { appCall, loggedIn, reportChannel } from "./fixture";
 import { CommandLog } from "./log";
 import { channelScreen, fundListScreen, HomeScreen, loginForm } from "./screens";
+import { landingIndex, type Closing } from "./returns";
 import { makeView, ViewStack, type View } from "./stack";
 import { actionSheet, alertDialog, dialog, h, toast } from "./ui";
 
@@ -80,6 +74,8 @@ export class StandIn {
   readonly home: HomeScreen;
   ignored = 0;
   private pages = new Set<string>();
+  /** Every layout the stand-in offers, the dev ones included: the page names a return may target. */
+  private known = new Set<string>();
   private invokes = new Map<string, (called: boolean) => void>();
   private invokeSeq = 0;
   private loginView: View | undefined;
@@ -89,6 +85,7 @@ export class StandIn {
     this.log = o.log;
     this.stack = new ViewStack(o.stage, o.titlebar, {
       onRight: (view, button) => this.rightButton(view, button),
+      onShown: (view) => void this.shownAgain(view),
     });
     o.titlebar.left.addEventListener("click", () => this.back(this.stack.top()));
     this.home = new HomeScreen({
@@ -120,6 +117,7 @@ export class StandIn {
       toast("无法读取页面列表");
     }
     this.pages = new Set(list.app.map((p) => p.name));
+    this.known = new Set([...list.app, ...list.dev].map((p) => p.name));
     this.home.render(list, availableEntries(this.pages));
     await this.refreshHome();
     return list;
@@ -140,12 +138,11 @@ export class StandIn {
   private openListed(page: PageEntry, dev: boolean): void {
     const startpage = `${page.name}.html`;
     this.log.add("info", "外壳", dev ? "打开开发页面" : "打开页面", { startpage });
-    void this.openPage({
-      title: page.title || page.name,
-      leftbuttonstatus: "show",
-      animation: "right",
-      startpage,
-    });
+    // The title bar shows the layout's document title, as it would for a page opened without a title.
+    void this.openPage(
+      { title: page.title, leftbuttonstatus: "show", animation: "right", startpage },
+      { entry: true },
+    );
   }
 
   // ---- messages from the frames ------------------------------------------------------------------
@@ -317,6 +314,9 @@ export class StandIn {
       case "refreshLoginStatus": {
         const state = await this.refreshHome();
         toast(`登录状态：${state ? "已登录" : "未登录"}`);
+        // The shell keeps the callback: the page hears the state again when it is shown after a change.
+        view.loginCallback = text(argument);
+        view.loginReported = state;
         await this.invoke(view, argument, [this.loginRecord(state)]);
         return;
       }
@@ -340,7 +340,10 @@ export class StandIn {
     return { loginStatus: state ? "true" : "false", version: SHELL_VERSION };
   }
 
-  /** `loginIntercept`: the page at `startpage`, after a login when the record asks for one. */
+  /**
+   * `loginIntercept`: the page at `startpage`, after a login when the record asks for one. Without `from`
+   * the shell opens the page itself, as one of its entries.
+   */
   private async intercept(from: View | undefined, record: OpenOptions): Promise<void> {
     if (from && from === this.loginView && this.pendingLogin && (await loggedIn())) {
       // The system's login page has logged the customer in: go on with what waited for the login.
@@ -348,16 +351,30 @@ export class StandIn {
       this.finishLogin(true);
       return;
     }
+    if (from && from.name === this.loginPageName() && (await loggedIn())) {
+      // The login page opened as an entry has done its work: what it opens (the home menu) takes its
+      // place, so going back never leads to the login form again.
+      this.log.add("info", "外壳", "登录完成，登录页面关闭", { requested: record.startpage });
+      await this.openPage(record, { entry: from.entry, replacing: from });
+      return;
+    }
     if (record.securitylevel === "login" && !(await loggedIn())) {
       const ok = await this.logIn(`打开“${text(record.title) || text(record.startpage)}”需要先登录`);
       if (!ok) return;
       if (record.nextAction !== "startpage") return;
     }
-    await this.openPage(record);
+    await this.openPage(record, { entry: from === undefined });
   }
 
-  /** Pushes the page at `record.startpage` with the title bar the record asks for. */
-  async openPage(record: OpenOptions): Promise<View | undefined> {
+  /**
+   * Pushes the page at `record.startpage` with the title bar the record asks for. `entry`: the shell
+   * opened it itself; `replacing`: the view it takes the place of, which leaves the stack once the new
+   * page is in.
+   */
+  async openPage(
+    record: OpenOptions,
+    how: { entry?: boolean; replacing?: View } = {},
+  ): Promise<View | undefined> {
     const resolved = resolveStartpage(record.startpage, location.origin);
     if ("error" in resolved) {
       await alertDialog(resolved.error, "无法打开页面");
@@ -380,35 +397,74 @@ export class StandIn {
         record.rightbuttonstatus === "hidden" || !isRecord(record.rightbutton)
           ? undefined
           : (record.rightbutton as RightButton),
-      returnpageid: text(record.returnpageid),
+      returnpageid:
+        record.returnpageid === undefined || record.returnpageid === null
+          ? undefined
+          : text(record.returnpageid),
       locationpageid: text(record.locationpageid),
       kxnew: record.kxnew === "true",
+      entry: how.entry === true,
       record,
     });
     await this.stack.push(view, record.animation === "right");
+    if (how.replacing) await this.stack.remove(how.replacing);
     return view;
   }
 
-  /** The back button (and `Core.back`): to `returnpageid` when the page names one, else one step. */
-  back(view: View, target?: string): void {
+  /** The page the shell logs in on. */
+  private loginPageName(): string {
+    return this.o.loginPage || SYSTEM_LOGIN_PAGE;
+  }
+
+  /**
+   * Closes the view as its open options say (returns.ts) and gives the view that is on top afterwards.
+   * `target` replaces the view's own return target (`Core.back` with one).
+   */
+  private async close(view: View, closing: Closing, target?: string): Promise<View | undefined> {
     const index = this.stack.indexOf(view);
-    if (index <= 0) return;
-    const to = target || view.returnpageid;
-    const landing = to ? returnIndex(this.stack.views, index, to) : index - 1;
-    if (to) this.log.add("info", "外壳", "返回", { returnpageid: to, to: this.stack.views[landing].name });
-    void this.stack.popTo(landing);
+    if (index <= 0) return undefined;
+    const landing = landingIndex(this.stack.views, index, closing, (n) => this.known.has(n), target);
+    const to = this.stack.views[landing];
+    this.log.add("info", "外壳", "关闭页面", {
+      page: view.name,
+      returnpageid: target || view.returnpageid,
+      to: to.name,
+    });
+    await this.stack.popTo(landing);
+    return to;
+  }
+
+  /** The back button (and `Core.back`). */
+  back(view: View, target?: string): void {
+    void this.close(view, "back", target);
   }
 
   private async finishBack(view: View, refresh: boolean): Promise<void> {
-    const index = this.stack.indexOf(view);
-    if (index <= 0) return;
-    const landing = finishIndex(this.stack.views, index);
-    await this.stack.popTo(landing);
-    const top = this.stack.views[landing];
-    if (refresh && top.kind === "page") {
+    const top = await this.close(view, "finish");
+    if (refresh && top?.kind === "page" && this.stack.top() === top) {
       this.log.add("info", "外壳", "刷新页面", { page: top.name });
       this.reload(top);
     }
+  }
+
+  /**
+   * A view on top again after the views over it closed: a page that asked for the login state hears it
+   * again when it changed meanwhile (a login made through another page), and a page whose data the shell
+   * let another page change is reloaded.
+   */
+  private async shownAgain(view: View): Promise<void> {
+    if (view.kind !== "page") return;
+    if (view.reloadOnShow) {
+      view.reloadOnShow = false;
+      this.log.add("info", "外壳", "刷新页面", { page: view.name });
+      this.reload(view);
+      return;
+    }
+    if (!view.loginCallback) return;
+    const state = await loggedIn();
+    if (state === view.loginReported) return;
+    view.loginReported = state;
+    await this.invoke(view, view.loginCallback, [this.loginRecord(state)]);
   }
 
   private reload(view: View): void {
@@ -428,8 +484,19 @@ export class StandIn {
       case "cancel":
       case "close":
       case "done":
-        void this.stack.popTo(this.stack.indexOf(view) - 1);
+        void this.close(view, "button");
         return;
+      case "edit": {
+        // The shell's own edit of a page it knows (the customer data); any other goes to the page.
+        const edit = editPage(text(button.subtype));
+        if (edit) {
+          view.reloadOnShow = true;
+          void this.intercept(view, edit);
+          return;
+        }
+        this.sendEvent(view, { triggered: true, name: button.subtype, eventName: type });
+        return;
+      }
       case "refresh":
         void this.invoke(view, "$.updateData").then((called) => {
           if (!called) this.reload(view);
@@ -531,6 +598,7 @@ export class StandIn {
   private async loginCommand(view: View, record: Record_): Promise<void> {
     const already = await loggedIn();
     const ok = already || (await this.logIn("请登录"));
+    if (view.loginCallback) view.loginReported = ok;
     await this.invoke(view, record.callback, [this.loginRecord(ok)]);
     if (ok && record.nextAction === "jump-home") await this.stack.popTo(0);
   }
@@ -552,7 +620,9 @@ export class StandIn {
     });
     if (n !== 2) return;
     await this.endSession();
-    await this.invoke(view, record.callback, [this.loginRecord(await loggedIn())]);
+    const state = await loggedIn();
+    if (view.loginCallback) view.loginReported = state;
+    await this.invoke(view, record.callback, [this.loginRecord(state)]);
   }
 
   // ---- payment channels --------------------------------------------------------------------------

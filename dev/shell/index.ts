@@ -8,6 +8,7 @@
  *                                  needs no encoding: ?open=trade-buy-form.html?fundcode=1&sharetype=A
  *   /shell/?loginPage=<page>       … logging in on that page instead of the system's login page
  *   /shell/?loginForm=1            … logging in with the stand-in's own form, also where `index` exists
+ *   /shell/?title=<text>&open=…    … the title bar of the page opened at once (else its document title)
  */
 import { openParameter, packagePage } from "./address";
 import { CommandLog } from "./log";
@@ -40,7 +41,10 @@ const standIn = new StandIn({
 byId("log-clear").addEventListener("click", () => log.clear());
 byId("devtoggle").addEventListener("click", () => document.body.classList.toggle("kx-panel-open"));
 byId("devpanel-close").addEventListener("click", () => document.body.classList.remove("kx-panel-open"));
-byId("home-button").addEventListener("click", () => void standIn.stack.popTo(0));
+// The device's home button (a wide screen) and the status bar's "首页" (a phone-sized one).
+for (const id of ["home-button", "home-shortcut"]) {
+  byId(id).addEventListener("click", () => void standIn.stack.popTo(0));
+}
 
 function tick(): void {
   const now = new Date();
@@ -72,8 +76,10 @@ const ready = standIn.load().then((list) => {
     log.add("ignored", "外壳", "不能打开的地址", { open, reason: page.error });
     return;
   }
+  // A page the shell opens without a title of its own shows its document's title, never its file name.
   const listed = [...list.app, ...list.dev].find((p) => p.name === page.name);
-  void standIn.openPage({ title: listed?.title || page.name, startpage: open, animation: "right" });
+  const title = params.get("title") ?? listed?.title ?? "";
+  void standIn.openPage({ title, startpage: open, animation: "right" }, { entry: true });
 });
 
 window.kxStandIn = {

@@ -17,11 +17,19 @@ export interface View {
   title: string;
   leftShown: boolean;
   right?: RightButton;
-  returnpageid: string;
+  /** The return target of its open options; undefined when they gave none. */
+  returnpageid?: string;
   locationpageid: string;
   kxnew: boolean;
+  /** The shell opened it itself (an entry), so a flow without `kxnew` starts here. */
+  entry: boolean;
   titleHidden: boolean;
   record: OpenOptions;
+  /** The callback the page named to `refreshLoginStatus`, and the state last reported to it. */
+  loginCallback?: string;
+  loginReported?: boolean;
+  /** Reload the page when it is shown again (a page the shell opened over it may have changed its data). */
+  reloadOnShow?: boolean;
   /** Runs when the view leaves the stack. */
   onClose?: () => void;
 }
@@ -37,6 +45,8 @@ export interface TitleBar {
 
 export interface StackEvents {
   onRight(view: View, button: RightButton): void;
+  /** A view is on top again after the views over it closed. */
+  onShown?(view: View): void;
 }
 
 let nextId = 1;
@@ -45,9 +55,9 @@ export function makeView(fields: Partial<View> & Pick<View, "kind" | "name" | "e
   return {
     id: nextId++,
     leftShown: true,
-    returnpageid: "",
     locationpageid: "",
     kxnew: false,
+    entry: false,
     titleHidden: false,
     record: {},
     ...fields,
@@ -161,6 +171,21 @@ export class ViewStack {
       this.restBelow(keep);
       if (keep > 0) place(this.views[keep - 1].el, "below");
       delete this.stage.dataset.busy;
+      this.events.onShown?.(revealed);
+    });
+  }
+
+  /** Takes a view out from under the top one, without a slide (the login page under what it opened). */
+  remove(view: View): Promise<void> {
+    return this.run(async () => {
+      const i = this.views.indexOf(view);
+      if (i <= 0 || i === this.views.length - 1) return;
+      this.views.splice(i, 1);
+      this.close(view);
+      const under = this.views.length - 2;
+      place(this.views[under].el, "below");
+      this.restBelow(under);
+      this.render();
     });
   }
 

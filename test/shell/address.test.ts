@@ -1,11 +1,5 @@
 import { describe, it, expect } from "vitest";
-import {
-  channelOrder,
-  channelResultAddress,
-  finishIndex,
-  resolveStartpage,
-  returnIndex,
-} from "../../dev/shell/address";
+import { channelOrder, channelResultAddress, resolveStartpage } from "../../dev/shell/address";
 
 const ORIGIN = "http://127.0.0.1:8731";
 
@@ -72,54 +66,5 @@ describe("channel result pages", () => {
 
   it("makes up an order when the record has none", () => {
     expect(channelOrder({}, 42)).toBe("SI42");
-  });
-});
-
-describe("where a return lands", () => {
-  const views = [
-    { name: "home-view" },
-    { name: "setting-index" },
-    { name: "trade-buy-list", locationpageid: "trade-buy-list" },
-    { name: "trade-buy-form" },
-    { name: "trade-buy-view" },
-  ];
-
-  it.each([
-    ["a page of the stack by name", "trade-buy-list", 2],
-    ["a shell view that stands for a page of the stack", "setting", 1],
-    ["a page that is not below: one step back, no flow was started", "trade-buy-view", 3],
-    ["a shell view with no page in the stack: one step back", "tradeAvgr", 3],
-    ["a name of Object's prototype: one step back", "constructor", 3],
-  ])("%s", (_, target, index) => {
-    expect(returnIndex(views, 4, target)).toBe(index);
-  });
-
-  it.each([
-    ["a page absent from the stack", "trade-money-index"],
-    ["a shell view whose page is not in the stack", "money"],
-  ])("%s after a flow was started lands where the flow started, below its kxnew page", (_, target) => {
-    const flow = [
-      { name: "home-view" },
-      { name: "trade-index" },
-      { name: "trade-money-in-form", kxnew: true },
-      { name: "trade-money-in-view" },
-      { name: "trade-result" },
-    ];
-    expect(returnIndex(flow, 4, target)).toBe(1);
-    expect(returnIndex(flow.slice(0, 2), 1, target)).toBe(0);
-  });
-
-  it.each([
-    ["no flow started: the page alone closes", [false, false, false, false], 3, 2],
-    ["a flow started below: it closes down to just under its start", [false, true, false, false], 3, 0],
-    ["the page itself started the flow", [false, false, false, true], 3, 2],
-    ["the nearest start counts", [false, true, true, false], 3, 1],
-  ])("finishBack: %s", (_, kxnew, from, landing) => {
-    expect(
-      finishIndex(
-        kxnew.map((k) => ({ kxnew: k })),
-        from,
-      ),
-    ).toBe(landing);
   });
 });
