@@ -149,9 +149,9 @@ describe("fixture add-card paths", () => {
     expect(
       (await call("server/validateMobileAuthCode", { mobile, authcode: DEMO_SMS_CODE })).successful,
     ).toBe("true");
-    const first = (await results("common/sendbankauthcode", { mobile, bankacco: "6228" }))
+    const first = (await results("common/sendbankauthcode", { mobile, bankacco: "6228481234568202" }))
       .accoreqserial as string;
-    const last = (await results("common/sendbankauthcode", { mobile, bankacco: "6228" }))
+    const last = (await results("common/sendbankauthcode", { mobile, bankacco: "6228481234568202" }))
       .accoreqserial as string;
     const verify = (accoreqserial: string) =>
       call("common/verifybankauthcode", {

@@ -189,7 +189,7 @@ describe("fixture plans area", () => {
       "an amount that is no number",
       "avgr/declare-modify",
       change("DT2026000101", { applysum: "NaN" }),
-      "ETS-6AG0201",
+      "ETS-6AG0207",
     ],
     ["the 29th", "avgr/declare-modify", change("DT2026000101", { jyrq: "29" }), "ETS-6AG0202"],
     ["day 0", "avgr/declare-create", { ...newPlan, jyrq: "0" }, "ETS-6AG0202"],

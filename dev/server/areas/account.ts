@@ -11,6 +11,7 @@
 import { fail, ok, type AppServer, type Session } from "../app-server";
 import { areaState, customerOf, demoCustomers, demoPassword } from "./session";
 import { addDictionary } from "./system";
+import { isCardNumber } from "../fixtures/trading";
 import { bankName, maskCard } from "./channel";
 
 export interface AccountState {
@@ -188,7 +189,7 @@ export function register(app: AppServer): void {
     ({ params, session }) => {
       const customer = customerOf(session);
       const mode = params.capitalmode ?? "";
-      if (!params.bankacco) return fail("ETS-ACC0201", "请输入银行卡号");
+      if (!isCardNumber(params.bankacco)) return fail("ETS-ACC0201", "请输入正确的银行卡号");
       if (customer.accounts.some((a) => a.capitalmode === mode)) {
         return fail("ETS-ACC0202", "您已绑定过该渠道的交易账号");
       }
@@ -213,7 +214,7 @@ export function register(app: AppServer): void {
       if (!account || account.capitalmode !== "1" || customer.accounts.length !== 1) {
         return fail("ETS-ACC0301", "该交易账号不能变更银行卡");
       }
-      if (!params.bankacco) return fail("ETS-ACC0302", "请输入银行卡号");
+      if (!isCardNumber(params.bankacco)) return fail("ETS-ACC0302", "请输入正确的银行卡号");
       const mode = params.capitalmode ?? "";
       account.bankname = bankName(mode, params.bankserial ?? "") || account.bankname;
       account.bankacco = maskCard(params.bankacco);

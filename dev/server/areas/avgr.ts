@@ -5,14 +5,17 @@
  * lists and the detail.
  *
  * The data is in fixtures/by-customer/avgr.json, by customer number (the funds open for plans in
- * fixtures/plan-funds.json); a customer without an entry has only its trade accounts and no plans. Refusals come as (code, message): an unknown or terminated agreement, a code that the
- * path does not serve, an amount below 200, a day outside 1–28 (weekdays "2"–"6" for weekly plans), an
- * unknown account, an empty or unknown fund, an end date before the first deduction month.
+ * fixtures/plan-funds.json); a customer without an entry has only its trade accounts and no plans.
+ * Refusals come as (code, message): an unknown or terminated agreement, a code that the path does not
+ * serve, an amount that is no amount (read strictly, as `writeAmount` does) or below 200, a day outside
+ * 1–28 (weekdays "2"–"6" for weekly plans), an interval `jyzq` that is no whole number from 1 (weekly: 1
+ * or 2), a cumulative amount `maxvalue` that is given and no amount, an unknown account, an empty or
+ * unknown fund, an end date before the first deduction month.
  */
 import fs from "node:fs";
 import path from "node:path";
 import { fail, ok, type AppServer, type Envelope, type Session } from "../app-server";
-import { SHARE_TYPES, dec, findFund, isMoneyFund, money } from "../fixtures/trading";
+import { SHARE_TYPES, findFund, isMoneyFund, money, writeAmount } from "../fixtures/trading";
 import { FIXTURES, areaState, type TradeAccount } from "./session";
 
 export interface PlanAccount {
@@ -132,6 +135,10 @@ const REFUSALS = {
   badState: ["ETS-6AG0104", "协议状态不正确"],
   belowAmount: ["ETS-6AG0201", "每期扣款金额不能小于200元"],
   belowShare: ["ETS-6AG0201", "每期转换份额不能小于200份"],
+  badAmount: ["ETS-6AG0207", "每期扣款金额格式不正确"],
+  badShare: ["ETS-6AG0207", "每期转换份额格式不正确"],
+  badInterval: ["ETS-6AG0208", "扣款间隔或扣款期数不正确"],
+  badMaxvalue: ["ETS-6AG0209", "累计扣款金额格式不正确"],
   badDay: ["ETS-6AG0202", "定投日须为每月1日至28日"],
   badWeekday: ["ETS-6AG0202", "定投日须为周一至周五"],
   badCycle: ["ETS-6AG0203", "定投周期不正确"],
@@ -146,15 +153,23 @@ function refuse(which: keyof typeof REFUSALS): Envelope {
   return fail(code, message);
 }
 
-/** The cycle and day of a request: monthly days 1–28, weekly weekdays "2"–"6". */
+/**
+ * The cycle, interval and day of a request: monthly days 1–28 with an interval of 1 or, for a recharge
+ * plan ended by a count, that count (a whole number from 1); weekly weekdays "2"–"6" every week or every
+ * second week.
+ */
 function checkCycle(p: Record<string, string>): Envelope | undefined {
   const unit = p.cycleunit ?? "";
   const day = (p.jyrq ?? "").trim();
+  const interval = p.jyzq ?? "";
   if (unit === "0") {
     if (!/^\d{1,2}$/.test(day) || Number(day) < 1 || Number(day) > 28) return refuse("badDay");
-    return undefined;
+    return /^[1-9]\d{0,2}$/.test(interval) ? undefined : refuse("badInterval");
   }
-  if (unit === "1") return /^[2-6]$/.test(day) ? undefined : refuse("badWeekday");
+  if (unit === "1") {
+    if (!/^[2-6]$/.test(day)) return refuse("badWeekday");
+    return interval === "1" || interval === "2" ? undefined : refuse("badInterval");
+  }
   return refuse("badCycle");
 }
 
@@ -188,10 +203,12 @@ function nextXyh(s: PlanState): string {
   return `DT2026${String(900000 + s.nextNumber++)}`;
 }
 
-function checkAmount(text: string | undefined, share: boolean): Envelope | undefined {
-  const amount = dec(text);
-  if (!amount || amount.lt(200)) return refuse(share ? "belowShare" : "belowAmount");
-  return undefined;
+/** The amount (or shares) of each deduction, read strictly and at least 200. */
+function readAmount(text: string | undefined, share: boolean): { amount: string } | { refusal: Envelope } {
+  const amount = writeAmount(text);
+  if (!amount) return { refusal: refuse(share ? "badShare" : "badAmount") };
+  if (amount.lt(200)) return { refusal: refuse(share ? "belowShare" : "belowAmount") };
+  return { amount: money(amount) };
 }
 
 /** `avgr/declare-create`: a plan paid by bank card (an investment or a recharge plan), kept as "090". */
@@ -202,8 +219,9 @@ function declareCreate(s: PlanState, p: Record<string, string>): Envelope {
   if (!s.accounts.some((a) => a.tradeacco === p.tradeacco)) return refuse("unknownAccount");
   const cycle = checkCycle(p);
   if (cycle) return cycle;
-  const low = checkAmount(p.applysum, false);
-  if (low) return low;
+  const read = readAmount(p.applysum, false);
+  if ("refusal" in read) return read.refusal;
+  if (p.maxvalue && !writeAmount(p.maxvalue)) return refuse("badMaxvalue");
   const zzrq = p.zzrq || "99991231";
   const scjyrq = p.scjyrq || "000000";
   if (zzrq !== "99991231" && scjyrq !== "000000" && zzrq.slice(0, 6) < scjyrq)
@@ -218,11 +236,11 @@ function declareCreate(s: PlanState, p: Record<string, string>): Envelope {
     sharetype: p.sharetype ?? "",
     tradeacco: p.tradeacco,
     cycleunit: p.cycleunit,
-    jyzq: p.jyzq || "1",
+    jyzq: p.jyzq,
     jyrq: p.jyrq.trim(),
     nextdate: nextDeduction(p.cycleunit, p.jyrq, scjyrq),
     zzrq,
-    applysum: money(dec(p.applysum)!),
+    applysum: read.amount,
     scjyrq,
   };
   if (p.maxvalue) plan.maxvalue = p.maxvalue;
@@ -242,8 +260,8 @@ function transCreate(s: PlanState, p: Record<string, string>): Envelope {
   if (!s.accounts.some((a) => a.tradeacco === p.tradeacco)) return refuse("unknownAccount");
   const cycle = checkCycle(p);
   if (cycle) return cycle;
-  const low = checkAmount(p.applysum, false);
-  if (low) return low;
+  const read = readAmount(p.applysum, false);
+  if ("refusal" in read) return read.refusal;
   const plan: Agreement = {
     xyh: nextXyh(s),
     xybm: p.xybm ?? "",
@@ -254,11 +272,11 @@ function transCreate(s: PlanState, p: Record<string, string>): Envelope {
     sharetype: p.othersharetype ?? "",
     tradeacco: p.tradeacco,
     cycleunit: p.cycleunit,
-    jyzq: p.jyzq || "1",
+    jyzq: p.jyzq,
     jyrq: p.jyrq.trim(),
     nextdate: nextDeduction(p.cycleunit, p.jyrq),
     zzrq: p.zzrq || "99991231",
-    applyshare: money(dec(p.applysum)!),
+    applyshare: read.amount,
     scjyrq: p.scjyrq || "000000",
   };
   s.agreements.push(plan);
@@ -276,15 +294,14 @@ function modify(s: PlanState, p: Record<string, string>, code: "090" | "982"): E
   const cycle = checkCycle(p);
   if (cycle) return cycle;
   const share = code === "982";
-  const low = checkAmount(p.applysum, share);
-  if (low) return low;
+  const read = readAmount(p.applysum, share);
+  if ("refusal" in read) return read.refusal;
   plan.state = state;
   plan.cycleunit = p.cycleunit;
-  if (p.jyzq) plan.jyzq = p.jyzq;
+  plan.jyzq = p.jyzq;
   plan.jyrq = p.jyrq.trim();
-  const amount = money(dec(p.applysum)!);
-  if (share) plan.applyshare = amount;
-  else plan.applysum = amount;
+  if (share) plan.applyshare = read.amount;
+  else plan.applysum = read.amount;
   plan.nextdate = state === "H" ? "" : nextDeduction(plan.cycleunit, plan.jyrq);
   return ok({ xyh: plan.xyh });
 }

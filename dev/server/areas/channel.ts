@@ -11,6 +11,7 @@
  * codes and outcomes are kept per session. Every SMS code sent here is DEMO_SMS_CODE; nothing logs a code.
  */
 import { fail, ok, type AppServer, type Session } from "../app-server";
+import { isCardNumber } from "../fixtures/trading";
 import { customerOf } from "./session";
 
 /** The SMS code every code request of the fixture "sends". */
@@ -137,7 +138,7 @@ export function register(app: AppServer): void {
   app.handle(
     "common/sendbankauthcode",
     ({ params, session }) => {
-      if (!params.bankacco || !/^\d{11}$/.test(params.mobile ?? "")) {
+      if (!isCardNumber(params.bankacco) || !/^\d{11}$/.test(params.mobile ?? "")) {
         return fail("ETS-ABC0101", "银行卡号或手机号码不正确");
       }
       const s = state(session);
@@ -165,7 +166,9 @@ export function register(app: AppServer): void {
   app.handle(
     "common/fastAuthor",
     ({ params }) => {
-      if (REFUSED_CARD.test(params.bankacco ?? "")) return fail("ETS-FAST0101", "银行卡鉴权失败，请核对卡号");
+      if (!isCardNumber(params.bankacco) || REFUSED_CARD.test(params.bankacco)) {
+        return fail("ETS-FAST0101", "银行卡鉴权失败，请核对卡号");
+      }
       // Allinpay answers no UnionPay CD card number.
       return ok(params.capitalmode === "M" ? {} : { cdcard: `CD${(params.bankacco ?? "").slice(-6)}` });
     },
@@ -189,7 +192,7 @@ export function register(app: AppServer): void {
   app.handle(
     "capital/doChinapayOpenaccoOrder",
     ({ params, session }) => {
-      if (!params.bankacco) return fail("ETS-CP0101", "请输入银行卡号");
+      if (!isCardNumber(params.bankacco)) return fail("ETS-CP0101", "请输入正确的银行卡号");
       const orderid = serial("CP");
       state(session).orders.set(orderid, prepare("chinapay", session, params));
       return ok({ orderid, merid: "808080201000001", transamt: "0.01", busintype: params.busintype ?? "" });
@@ -200,7 +203,7 @@ export function register(app: AppServer): void {
   app.handle(
     "capital/getValidFormData",
     ({ params, session }) => {
-      if (!params.bankacco) return fail("ETS-CCB0101", "请输入银行卡号");
+      if (!isCardNumber(params.bankacco)) return fail("ETS-CCB0101", "请输入正确的银行卡号");
       const order = prepare("ccb", session, params);
       const accoreqserial = serial("CB");
       state(session).orders.set(accoreqserial, order);

@@ -13,7 +13,7 @@
  */
 import Big from "big.js";
 import { fail, ok, type AppServer, type Envelope, type Session } from "../app-server";
-import { CASH_FUND, dec, money, trading } from "../fixtures/trading";
+import { CASH_FUND, dec, isCardNumber, money, trading, writeAmount } from "../fixtures/trading";
 import { areaState, customerOf } from "./session";
 
 export interface RepayCard {
@@ -150,11 +150,11 @@ function paymentState(amount: Big): string {
 }
 
 function addCard(s: RepayState, p: Record<string, string>): Envelope {
-  const number = (p.paymentbankacco ?? "").trim();
+  const number = p.paymentbankacco ?? "";
   const type = p.paymentcardtype === "1" ? "1" : "2";
   const bank = BANKS[type].find((b) => b.key === p.paymentbankno);
   if (!bank) return fail("ETS-RP0201", "请选择支持的发卡银行");
-  if (!/^\d{15,19}$/.test(number)) return fail("ETS-RP0202", "还款卡号格式不正确");
+  if (!isCardNumber(number, [15, 19])) return fail("ETS-RP0202", "还款卡号格式不正确");
   if (!(p.paymentnameinbank ?? "").trim()) return fail("ETS-RP0203", "请输入持卡人姓名");
   if (s.cards.some((c) => c.bankacco === number))
     return fail("ETS-RP0204", "该卡已是您的还款卡，请勿重复添加");
@@ -175,9 +175,13 @@ function addCard(s: RepayState, p: Record<string, string>): Envelope {
 
 function doRepay(session: Session, s: RepayState, p: Record<string, string>): Envelope {
   const text = p.amount ?? "";
-  const amount = /^\d+(\.\d{0,2})?$/.test(text.trim()) ? dec(text) : undefined;
-  if (!amount) return fail("ETS-RP0301", "还款金额格式不正确");
-  if (amount.lte(0)) return fail("ETS-RP0302", "还款金额必须大于0");
+  const amount = writeAmount(text);
+  if (!amount) {
+    // A well-formed zero has its own refusal.
+    return /^(0+(\.0{0,2})?|\.0{1,2})$/.test(text)
+      ? fail("ETS-RP0302", "还款金额必须大于0")
+      : fail("ETS-RP0301", "还款金额格式不正确");
+  }
   const card = s.cards.find((c) => c.paymentaccono === p.paymentaccono);
   if (!card) return fail("ETS-RP0303", "还款卡不存在");
   const t = trading(session);
@@ -259,7 +263,10 @@ export function register(app: AppServer): void {
           return fail("ETS-RP0101", "该沛钱匣账户暂不能用于还款");
         return ok({});
       }
-      if ((params.paymentBankacco ?? "").trim() === REFUSED_CARD) {
+      if (!isCardNumber(params.paymentBankacco, [15, 19])) {
+        return fail("ETS-RP0103", "还款卡号格式不正确");
+      }
+      if (params.paymentBankacco === REFUSED_CARD) {
         return fail("ETS-RP0102", "该卡暂不支持还款业务，请更换其他银行卡");
       }
       return ok({});

@@ -23,6 +23,7 @@ import {
   nowText,
   QUICK_LIMIT,
   trading,
+  writeAmount,
   type Application,
   type Holding,
   type TradingState,
@@ -71,8 +72,8 @@ function debitState(amount: Big): string {
 }
 
 function purchase(s: TradingState, p: Record<string, string>): Envelope {
-  const amount = dec(p.applysum);
-  if (!amount || amount.lte(0)) return fail("ETS-5BC0110", "申请金额格式不正确");
+  const amount = writeAmount(p.applysum);
+  if (!amount) return fail("ETS-5BC0110", "申请金额格式不正确");
   if (amount.gt(PURCHASE_LIMIT)) return fail("ETS-5BC0232", "单笔购买金额超过上限5000000元");
   const f = findFund(p.fundcode ?? "");
   if (!f) return fail("ETS-5BC0201", "该基金暂不可购买");
@@ -153,8 +154,8 @@ function quickRefusal(s: TradingState, h: Holding, shares: Big): Envelope | null
 }
 
 function sale(s: TradingState, p: Record<string, string>): Envelope {
-  const shares = dec(p.applysum);
-  if (!shares || shares.lte(0)) return fail("ETS-5BC0410", "赎回份额格式不正确");
+  const shares = writeAmount(p.applysum);
+  if (!shares) return fail("ETS-5BC0410", "赎回份额格式不正确");
   const h = holdingOf(s, p.tradeacco ?? "", p.fundcode ?? "", p.sharetype || undefined);
   if (!h) return fail("ETS-5BC0401", "未找到对应的基金份额");
   const usable = new Big(h.usableremainshare);
@@ -207,8 +208,8 @@ function sale(s: TradingState, p: Record<string, string>): Envelope {
 }
 
 function trans(s: TradingState, p: Record<string, string>): Envelope {
-  const shares = dec(p.applysum);
-  if (!shares || shares.lte(0)) return fail("ETS-5BC0510", "转换份额格式不正确");
+  const shares = writeAmount(p.applysum);
+  if (!shares) return fail("ETS-5BC0510", "转换份额格式不正确");
   const h = holdingOf(s, p.tradeacco ?? "", p.fundcode ?? "", p.sharetype || undefined);
   if (!h) return fail("ETS-5BC0501", "未找到对应的基金份额");
   const targets = TARGET_FUNDS.get(h.fundcode) ?? [];
