@@ -86,8 +86,9 @@ test.describe("history queries through the stand-in", () => {
     const detail = await openDetail(page, list, 0, "query-trade-history-detail");
     expect(detail.map((r) => r[0])).toContain("销售机构");
     expect(detail.map((r) => r[0])).not.toContain("关联银行");
-    // The trade account comes without a label: an empty label beside its value.
-    expect(detail.at(-1)![0]).toBe("");
+    // Every field comes with its label, the trade account's last.
+    expect(detail.at(-1)![0]).toBe("交易账号");
+    expect(detail.every((r) => r[0] !== "")).toBe(true);
   });
 
   test("plan applications leave out the cash account's and open as direct-sales ones", async ({ page }) => {

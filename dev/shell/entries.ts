@@ -192,11 +192,11 @@ export const SHELL_ENTRIES: ShellEntry[] = [
       securitylevel: "login",
     },
   },
-  // A short-term fund's detail, which the shell opens with a query text of its own.
+  // A short-term fund's detail, which the shell opens with a holding's keys of its own.
   {
     label: "短期理财明细",
     page: "query-shortfund-detail",
-    query: "fundcode=710601",
+    query: "fundcode=710601&tradeacco=880001",
     options: { ...plain("短期理财基金明细"), securitylevel: "login" },
   },
   { label: "开户", page: "account-openacco-reguser", options: plain("开户") },

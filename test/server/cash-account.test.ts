@@ -105,6 +105,57 @@ describe("the cash account in the fixture", () => {
     expect(await balanceOf(s, "880005")).toBe("0.00");
   });
 
+  it("lists the session's recharge, withdrawals and purchase from the cash account in its history, booked as the server books them", async () => {
+    const s = loggedIn();
+    const serial = async (path: string, raw: string) =>
+      String(((await answer(s, path, raw)).results as { applyserial: string }).applyserial);
+    const made = [
+      await serial("trade/purchase", recharge("880001", "100.00")),
+      await serial("trade/sale", quick("880001", "50.00")),
+      await serial(
+        "trade/sale",
+        "fundcode=710001&sharetype=A&tradeacco=880002&applysum=20&mintredeem=1&saleway=0&busintype=01",
+      ),
+      await serial(
+        "trade/purchase",
+        "businflag=022&fundcode=710101&sharetype=A&tradeacco=880001&detailcapitalmode=11&applysum=30.00&capsource=1&busintype=01",
+      ),
+    ];
+    // The cash-account history's list asks as query-money-list does: its form's keys, then these.
+    const history = (callingcode = "", fixflag = "") =>
+      rows(
+        s,
+        "query/apply",
+        `applyrecordno=10${fixflag ? `&fixflag=${fixflag}` : ""}${callingcode ? `&callingcode=${callingcode}` : ""}&pageno=1&datasource=DS&busintype=01`,
+      );
+    const mine = (await history()).filter((r) => made.includes(String(r.applyserial)));
+    expect(mine.map((r) => [r.businflag, r.businflagstr, r.applysum, r.applyshare, r.fundcode])).toEqual([
+      ["036", "沛钱匣申购", "", "30.00", "710001"],
+      ["024", "沛钱匣取现", "", "20.00", "710001"],
+      ["098", "快速取现", "", "50.00", "710001"],
+      ["022", "沛钱匣充值", "100.00", "", "710001"],
+    ]);
+    for (const [code, fixflag, serial] of [
+      ["022", "", made[0]],
+      ["098", "", made[1]],
+      ["024", "", made[2]],
+      ["036", "09", made[3]],
+    ]) {
+      expect((await history(code, fixflag)).map((r) => r.applyserial)).toContain(serial);
+    }
+    // The direct-sales history leaves the cash account's business out; the day's applications keep it.
+    const direct = await rows(
+      s,
+      "query/apply",
+      "unequalbusintype=01&datasource=DS&agencytype=D&applyrecordno=100",
+    );
+    expect(direct.map((r) => r.applyserial).filter((a) => made.includes(String(a)))).toEqual([]);
+    const today = (await answer(s, "query/todayapply", "applyrecordno=100&pageno=1")).results as {
+      totalrecords: string;
+    };
+    expect(today.totalrecords).toBe("4");
+  });
+
   it("gives the agency customer no cash account and only cards a recharge cannot use", async () => {
     const s = loggedIn("100087");
     expect(await rows(s, "query/share", "querytype=4")).toEqual([]);

@@ -114,7 +114,8 @@ describe("the history fixture", () => {
     });
     expect(detail.returnlist.list).toHaveLength(1);
     expect(detail.returnlist.list[0].fundname).toBe(row.fundname);
-    expect(detail.returnlist.labels.callingcode).toBeUndefined();
+    const record = detail.returnlist.list[0];
+    expect(Object.keys(record).filter((k) => !detail.returnlist.labels[k])).toEqual([]);
   });
 
   it("offers the two query dictionaries and the fund names, markup in a name kept as the server has it", async () => {

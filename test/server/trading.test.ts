@@ -23,6 +23,17 @@ async function results(path: string, params: Record<string, string> = {}) {
   };
 }
 
+/** A purchase by collection debit: the history books it by its amount. */
+const bankBuy = {
+  businflag: "022",
+  fundcode: "710101",
+  sharetype: "A",
+  tradeacco: "880001",
+  detailcapitalmode: "01",
+  capsource: "0",
+  busintype: "",
+};
+
 const cashBuy = {
   businflag: "022",
   fundcode: "710101",
@@ -84,7 +95,7 @@ describe("fixture trading state", () => {
   });
 
   it('reads an amount typed while the keypad was open ("12.") as the whole number', async () => {
-    const r = await results("trade/purchase", { ...cashBuy, applysum: "12." });
+    const r = await results("trade/purchase", { ...bankBuy, applysum: "12." });
     const apply = await results("query/apply", {
       applyrecordno: "1",
       agencytype: "D",
@@ -98,7 +109,7 @@ describe("fixture trading state", () => {
     ["12.", "12.00"],
     ["0012.30", "12.30"],
   ])("reads the amount %s as the pages do", async (typed, applysum) => {
-    const r = await results("trade/purchase", { ...cashBuy, applysum: typed });
+    const r = await results("trade/purchase", { ...bankBuy, applysum: typed });
     const apply = await results("query/apply", { applyrecordno: "1", applyserial: String(r.applyserial) });
     expect(apply.returnlist.list[0].applysum).toBe(applysum);
   });

@@ -7,9 +7,12 @@
  * "yyyy-MM-dd"); `fixflag` selects nothing here: the cash-account list picks its purchases itself.
  */
 import { ok, type AppServer, type Session } from "../app-server";
-import { history, inPeriod, pageOf, type Record_ } from "../fixtures/history";
+import { daysBefore, history, inPeriod, pageOf, type Record_ } from "../fixtures/history";
 import {
+  CASH_FUND,
   findAccount,
+  findFund,
+  findHolding,
   MONEY_FUNDS,
   trading,
   TRADABLE_FUNDS,
@@ -20,22 +23,37 @@ import { addDictionary } from "./system";
 
 const DEBIT_TEXT: Record<string, string> = { "2": "扣款成功", "1": "扣款失败", "0": "扣款处理中" };
 
+/**
+ * How the server books the cash account's business in the history, as the past rows of the data show it:
+ * a recharge as "沛钱匣充值" in yuan, a purchase paid from the cash account as the cash-account fund's
+ * "沛钱匣申购" (`fixflag` "09") and the withdrawals as "沛钱匣取现" and "快速取现", these three in shares
+ * of the cash-account fund (one a yuan); every one with `busintype` "01".
+ */
+const CASH_BOOKING = {
+  recharge: { businflag: "022", businflagstr: "沛钱匣充值", fixflag: "", inShares: false },
+  purchase: { businflag: "036", businflagstr: "沛钱匣申购", fixflag: "09", inShares: true },
+  withdrawal: { businflag: "024", businflagstr: "沛钱匣取现", fixflag: "", inShares: true },
+  quick: { businflag: "098", businflagstr: "快速取现", fixflag: "", inShares: true },
+} as const;
+
 /** A write of the session as a row of `query/apply`. */
 function writeRow(s: TradingState, a: Application): Record_ {
   const account = findAccount(s, a.tradeacco);
-  const cash = a.detailcapitalmode === "11";
+  const cash = a.cash ? CASH_BOOKING[a.cash] : undefined;
+  const fund = a.cash === "purchase" ? findFund(CASH_FUND) : undefined;
+  const inShares = cash ? cash.inShares : a.unit === "份";
   return {
     applyserial: a.applyserial,
-    fundcode: a.fundcode,
-    fundname: a.fundname,
-    businflag: a.businflag,
-    businflagstr: a.businflagstr,
-    apply: a.apply,
-    applysum: a.unit === "元" ? a.applysum : "",
-    applyshare: a.unit === "份" ? a.applysum : "",
+    fundcode: fund?.fundcode ?? a.fundcode,
+    fundname: fund?.fundname ?? a.fundname,
+    businflag: cash?.businflag ?? a.businflag,
+    businflagstr: cash?.businflagstr ?? a.businflagstr,
+    apply: cash ? `${a.applysum}${inShares ? "份" : "元"}` : a.apply,
+    applysum: inShares ? "" : a.applysum,
+    applyshare: inShares ? a.applysum : "",
     applydate: a.oriapplydatetime.slice(0, 10),
     busintype: cash ? "01" : "",
-    fixflag: cash ? "09" : "",
+    fixflag: cash?.fixflag ?? "",
     datasource: "DS",
     agencytype: "D",
     tradeacco: a.tradeacco,
@@ -112,9 +130,10 @@ const APPLY_DETAIL_LABELS = {
   bankacco: "银行卡号",
   confirmstat: "确认结果",
   kkstatstr: "扣款状态",
+  tradeacco: "交易账号",
 };
 
-/** The application detail's fields; `tradeacco` is answered without a label. */
+/** The application detail's fields. */
 function applyDetail(r: Record_): Record_ {
   const out: Record_ = {
     applyserial: r.applyserial,
@@ -173,6 +192,7 @@ const CONFIRM_DETAIL_LABELS = {
   applydate: "申请日期",
   confirmdate: "确认日期",
   poundage: "手续费",
+  callingcode: "业务代码",
 };
 
 const BONUS_FIELDS = ["fundcode", "fundname", "bonustotalsum", "melonmethod", "meloncutting"];
@@ -199,7 +219,42 @@ const SHORTFUND_LABELS = {
   enddate: "本期到期日",
   yieldratio: "预期年化收益率",
   bankname: "关联银行",
+  tradeacco: "交易账号",
 };
+
+/** "yyyy-MM-dd" `days` days before the date "yyyy-MM-dd" (empty for an empty date). */
+function daysBeforeDate(date: string, days: number): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
+  return m ? daysBefore(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])), days) : "";
+}
+
+/**
+ * A short-term fund's detail: the fund's terms from the history data, the shares, bank and period end of
+ * the holding the shell names (its `fundcode` and `tradeacco`; without an account the first holding of
+ * the fund), as the holdings and the redemption see them.
+ */
+function shortfundDetail(session: Session, params: Record<string, string>): Record_ | undefined {
+  const terms = history(session).shortfund;
+  const fundcode = params.fundcode || terms?.fundcode || "";
+  if (!terms || terms.fundcode !== fundcode) return undefined;
+  const s = trading(session);
+  const holding = params.tradeacco
+    ? findHolding(s, params.tradeacco, fundcode)
+    : s.holdings.find((h) => h.datasource === "DS" && h.fundcode === fundcode);
+  if (!holding) return undefined;
+  const enddate = holding.enddate ?? "";
+  return {
+    fundcode,
+    fundname: findFund(fundcode)?.fundname ?? "",
+    usableremainshare: holding.usableremainshare,
+    periodDays: terms.periodDays ?? "",
+    startdate: daysBeforeDate(enddate, Number(terms.periodDays) || 0),
+    enddate,
+    yieldratio: terms.yieldratio ?? "",
+    bankname: findAccount(s, holding.tradeacco)?.bankname ?? "",
+    tradeacco: holding.tradeacco,
+  };
+}
 
 /** The application history's business choice. */
 const APPLY_BUSINESSES = [
@@ -287,7 +342,7 @@ export function register(app: AppServer): void {
     "query/confirmdetail",
     ({ params, session }) => {
       const r = history(session).confirmations.find((c) => c.taconfirmserial === params.taconfirmserial);
-      // The detail is the confirmation the list passed on; `callingcode` goes without a label.
+      // The detail is the confirmation the list passed on.
       const record = r
         ? {
             ...pick(
@@ -343,9 +398,8 @@ export function register(app: AppServer): void {
 
   app.handle(
     "query/shortfunddetail",
-    ({ session }) => {
-      const r = history(session).shortfund;
-      const record = r ? { ...pick(r, Object.keys(SHORTFUND_LABELS)), tradeacco: r.tradeacco } : undefined;
+    ({ params, session }) => {
+      const record = shortfundDetail(session, params);
       return ok({ returnlist: { list: record ? [record] : [], labels: SHORTFUND_LABELS } });
     },
     login,

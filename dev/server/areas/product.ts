@@ -5,9 +5,14 @@ import { MONEY_FUNDS, TRADABLE_FUNDS, findFund } from "../fixtures/trading";
 const FUND_LABELS = {
   fundcode: "基金代码",
   fundname: "基金名称",
+  sharetype: "收费方式",
+  fundrisklevel: "风险等级",
+  buyflag: "业务代码",
   netvalue: "单位净值",
   netdate: "净值日期",
+  navdate: "最新净值日期",
   status: "基金状态",
+  incomeratio: "七日年化收益率",
 };
 
 /** Seven-day annualised yield of the money funds, as a fraction (0.02345 is 2.345 %). */

@@ -14,13 +14,29 @@ import {
   type Holding,
 } from "../fixtures/trading";
 
+/** A label for every field of a holding (`holdingRecord`). */
 const SHARE_LABELS = {
+  tradeacco: "交易账号",
   fundcode: "基金代码",
   fundname: "基金名称",
+  sharetype: "份额类别",
+  sharetypestr: "收费方式",
+  bankname: "关联银行",
+  bankacco: "银行卡号",
+  capitalmode: "资金方式",
+  usableshare: "可用份额",
   usableremainshare: "可用份额",
   currentremainshare: "当前份额",
   marketvalue: "参考市值",
-  bankname: "关联银行",
+  pernetvalue: "单位净值",
+  agencytype: "销售类型",
+  agencyno: "销售机构代码",
+  agencyname: "销售机构",
+  navdate: "净值日期",
+  bonustype: "分红方式",
+  enddate: "到期日",
+  breakredeemflag: "开放标志",
+  ftmaxsharelimit: "快速取现额度",
 };
 
 /** Funds whose current shares the direct-sales system cannot tell: `query/saleshare` answers no figures. */

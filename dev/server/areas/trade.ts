@@ -107,6 +107,7 @@ function purchase(s: TradingState, p: Record<string, string>): Envelope {
     detailcapitalmode: p.detailcapitalmode ?? "",
     kkstat: state,
     cancellable: true,
+    cash: recharge ? "recharge" : fromCash ? "purchase" : undefined,
   });
   return withNotices(
     { applyserial: app.applyserial, detailcapitalmode: p.detailcapitalmode ?? "" },
@@ -191,6 +192,7 @@ function sale(s: TradingState, p: Record<string, string>): Envelope {
     detailcapitalmode: "",
     kkstat: "",
     cancellable: p.saleway !== "3",
+    cash: quick ? "quick" : cashBusiness ? "withdrawal" : undefined,
   });
   return withNotices(
     { applyserial: app.applyserial },
@@ -269,9 +271,23 @@ const WITHDRAW_LABELS: Record<string, string> = {
   applysum: "申请金额/份额",
   oriapplydatetime: "申请时间",
   bankname: "关联银行",
-  // "bankacco" has no caption: the form shows an empty one.
+  // No "bankacco": the one field of the fixture's detail answers without a label, so the cancellation
+  // form shows an empty caption beside the card number.
   tradeacco: "交易账号",
   applyserial: "申请编号",
+};
+
+/** The dividend detail's labels (its form shows fixed rows and reads none). */
+const BONUS_DETAIL_LABELS = {
+  fundcode: "基金代码",
+  fundname: "基金名称",
+  sharetypestr: "收费方式",
+  bankname: "关联银行",
+  bankacco: "关联卡号",
+  tradeacco: "交易账号",
+  sharetype: "份额类别",
+  bonustype: "当前分红方式",
+  canchange: "可否修改",
 };
 
 const BONUS_TEXT = (code: string) => (code === "1" ? "现金红利" : "红利再投资");
@@ -447,7 +463,7 @@ export function register(app: AppServer): void {
             })(),
           ]
         : [];
-      return ok({ items: { list, labels: {} } });
+      return ok({ items: { list, labels: BONUS_DETAIL_LABELS } });
     },
     login,
   );
