@@ -56,6 +56,46 @@ describe("JSONP answers", () => {
   });
 });
 
+describe("forced answers", () => {
+  /** An app server whose one write path counts the times it was carried out. */
+  function counting() {
+    const app = new AppServer();
+    let done = 0;
+    app.handle("dev/write", () => ok({ done: ++done }));
+    return { app, done: () => done };
+  }
+
+  it.each([
+    ["fail-code", { mode: "fail-code", code: "X1", message: "忙" }, { status: 200 }, 0, '"code":"X1"'],
+    ["fail-nocode", { mode: "fail-nocode" }, { status: 200 }, 0, '"successful":"false"'],
+    ["delay", { mode: "delay", ms: 800 }, { status: 200, delayMs: 800 }, 1, '"done":1'],
+    ["noanswer", { mode: "noanswer" }, { hang: true, body: "" }, 0, ""],
+    ["malformed", { mode: "malformed" }, { status: 200 }, 0, "cb("],
+    ["lost: the write is carried out, nothing answers", { mode: "lost" }, { drop: true, body: "" }, 1, ""],
+  ] as const)("%s", async (_, control, expected, carriedOut, body) => {
+    const { app, done } = counting();
+    const s = app.session(undefined);
+    s.controls.set("dev/write", [{ ...control }]);
+    const forced = await app.answer("dev/write", "jsonpCallback=cb", s);
+    expect(forced).toMatchObject(expected);
+    expect(forced.body).toContain(body);
+    expect(done()).toBe(carriedOut);
+    // One answer only: the next comes as usual.
+    const next = await app.answer("dev/write", "jsonpCallback=cb", s);
+    expect(envelopeOf(next.body, "cb")).toEqual({ successful: "true", results: { done: carriedOut + 1 } });
+  });
+
+  it("lost for `times` answers carries out each request and answers none", async () => {
+    const { app, done } = counting();
+    const s = app.session(undefined);
+    s.controls.set("dev/write", [{ mode: "lost", times: 2 }]);
+    for (let i = 0; i < 2; i++)
+      expect((await app.answer("dev/write", "jsonpCallback=cb", s)).drop).toBe(true);
+    expect(done()).toBe(2);
+    expect((await app.answer("dev/write", "jsonpCallback=cb", s)).drop).toBeUndefined();
+  });
+});
+
 describe("login session", () => {
   const customer = demoCustomers()[0];
   const login = (

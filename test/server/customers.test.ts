@@ -212,6 +212,7 @@ describe("plain files", () => {
     ["malformed", { mode: "malformed" }, { status: 200, body: "<fund><code>7101" }],
     ["delay", { mode: "delay", ms: 800 }, { status: 200, delayMs: 800 }],
     ["noanswer", { mode: "noanswer" }, { hang: true }],
+    ["lost", { mode: "lost" }, { drop: true, body: "" }],
   ] as const)("takes the forced answer %s once", (_mode, control, expected) => {
     s.controls.set(FILE, [{ ...control }]);
     expect(app.answerFile(FILE, s, dir)).toMatchObject(expected);
