@@ -1,7 +1,7 @@
 /**
  * Every layout of hybrid/www/pages opened through the shell stand-in, with the inputs its openers give
  * (the table beside this test, one file per area: see inputs.ts), in both themes. Each opening must reveal
- * the page root, throw no page error, and draw no failed request: no network failure, no answer of 400 or
+ * the page root, throw no page error, log no warning or error on its console, and draw no failed request: no network failure, no answer of 400 or
  * more to the page, and no failed answer of the app server unless its inputs expect one. A picture of each
  * opening and theme goes to .reports/every-page/<theme>/, with index.html to look through them.
  *
@@ -12,7 +12,7 @@
  * answered): the page must still be revealed, and "数据加载中.." gone, within `HELD_BOUND` of its document
  * having been read, with no page error. A page whose reveal waits for a server answer fails there.
  */
-import { test, expect, type Page, type Request, type Response } from "@playwright/test";
+import { test, expect, type ConsoleMessage, type Page, type Request, type Response } from "@playwright/test";
 import fs from "node:fs";
 import path from "node:path";
 import { INPUTS_DIR, indexPage, layoutTitle, pictureName, readOpenings, type Opening } from "./inputs";
@@ -107,6 +107,14 @@ async function openOne(page: Page, o: Opening, themeName: string): Promise<strin
   let pending = 0;
   const ofPage = (r: Request) => ofFrame(r, o.page);
   const onError = (err: Error) => note(`page error: ${err.message}`);
+  // A warning or an error on the console of the app package's page (not the stand-in's, whose own
+  // address asks the server for an icon it does not have).
+  const onConsole = (m: ConsoleMessage) => {
+    if (m.type() !== "warning" && m.type() !== "error") return;
+    const where = m.location().url;
+    if (!where || !/^\/(pages|js|css)\//.test(new URL(where).pathname)) return;
+    note(`console ${m.type()}: ${m.text()}`);
+  };
   const onRequest = (r: Request) => {
     if (ofPage(r) && serverPath(r.url())) pending++;
   };
@@ -136,6 +144,7 @@ async function openOne(page: Page, o: Opening, themeName: string): Promise<strin
     );
   };
   page.on("pageerror", onError);
+  page.on("console", onConsole);
   page.on("request", onRequest);
   page.on("requestfailed", onFailed);
   page.on("requestfinished", onFinished);
@@ -181,6 +190,7 @@ async function openOne(page: Page, o: Opening, themeName: string): Promise<strin
       })
       .catch(() => undefined);
     page.off("pageerror", onError);
+    page.off("console", onConsole);
     page.off("request", onRequest);
     page.off("requestfailed", onFailed);
     page.off("requestfinished", onFinished);
