@@ -275,6 +275,29 @@ test.describe("shell stand-in: addresses, entries and its own views", () => {
     await expect(view.locator("#applysum")).toHaveText("12.50");
   });
 
+  for (const [query, name, title] of [
+    ["open=setting-index.html", "setting-index", "账户设置"],
+    ["open=query-trade-index.html", "query-trade-index", ""],
+    ["title=首页&open=query-trade-index.html", "query-trade-index", "首页"],
+  ]) {
+    test(`?${query} shows the title ${JSON.stringify(title)}, never the file name`, async ({ page }) => {
+      await openStandIn(page, query);
+      await waitTop(page, name);
+      await expect(page.locator("#tb-title")).toHaveText(title);
+    });
+  }
+
+  test("the home list opens a layout under its document title", async ({ page }) => {
+    await openStandIn(page);
+    await page
+      .locator(".kx-home .kx-group-block")
+      .nth(1)
+      .locator('button[data-page="query-trade-index"]')
+      .click();
+    await waitTop(page, "query-trade-index");
+    await expect(page.locator("#tb-title")).toHaveText("");
+  });
+
   for (const open of ["https://example.com/pages/x.html", "//example.com/x.html", "../shell/index.html"]) {
     test(`?open= refuses ${open}, saying so in the log`, async ({ page }) => {
       await openStandIn(page, `open=${open}`);

@@ -441,10 +441,7 @@ export class StandIn {
 
   private async finishBack(view: View, refresh: boolean): Promise<void> {
     const top = await this.close(view, "finish");
-    if (refresh && top?.kind === "page" && this.stack.top() === top) {
-      this.log.add("info", "外壳", "刷新页面", { page: top.name });
-      this.reload(top);
-    }
+    if (refresh && top?.kind === "page" && this.stack.top() === top) this.reload(top);
   }
 
   /**
@@ -456,7 +453,6 @@ export class StandIn {
     if (view.kind !== "page") return;
     if (view.reloadOnShow) {
       view.reloadOnShow = false;
-      this.log.add("info", "外壳", "刷新页面", { page: view.name });
       this.reload(view);
       return;
     }
@@ -469,6 +465,7 @@ export class StandIn {
 
   private reload(view: View): void {
     if (!view.frame) return;
+    this.log.add("info", "外壳", "刷新页面", { page: view.name });
     try {
       view.frame.contentWindow?.location.reload();
     } catch {
