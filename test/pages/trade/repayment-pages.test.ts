@@ -228,11 +228,11 @@ describe("trade-repay-form", () => {
   });
   const cards = cardList(["2", [card("7")]], ["1", [card("8", { paymentcardtype: "1", bankserial: "102" })]]);
 
-  async function ready(query = ""): Promise<void> {
+  async function ready(query = "", mode = "3"): Promise<void> {
     await open("trade", "trade-repay-form", query);
     rt.answer("query/share", accounts);
     rt.answer("repay/queryRepaycardList", cards);
-    rt.answer("common/sysparameter", ok({ value: "3" }));
+    rt.answer("common/sysparameter", ok({ value: mode }));
   }
 
   it("fills accounts and cards, chooses the card of the address, shows balance and tail", async () => {
@@ -301,10 +301,7 @@ describe("trade-repay-form", () => {
   });
 
   it("passes the amount that was checked, though the field changes while the cash account is validated", async () => {
-    await open("trade", "trade-repay-form");
-    rt.answer("query/share", accounts);
-    rt.answer("repay/queryRepaycardList", cards);
-    rt.answer("common/sysparameter", ok({ value: "I" }));
+    await ready("", "I");
     $("#repayAmt").attr("m-value", "100");
     tap("#submit");
     $("#repayAmt").attr("m-value", "99999");
