@@ -420,6 +420,3 @@ export function hubOpening(): Opening {
     },
   };
 }
-
-/** The service hotline of the add result: the text shown and the number dialled (settings). */
-export const HOTLINE = { text: "400-860-1234", dial: "4008601234" } as const;
