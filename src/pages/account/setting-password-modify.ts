@@ -5,22 +5,29 @@
  *
  * No page inputs. "修改" acts only once the role has arrived (a failed role answer is asked again at the
  * next tap), so a trade password is never sent as a query password. The passwords are read from their
- * fields at the tap, go only into the request and are cleared from the fields after every answer.
+ * fields at the tap, go only into the request and are cleared from the fields after every answer (and
+ * when none came).
+ *
+ * A change whose answer never came may have gone through: sent again, the old password would be refused
+ * as wrong ("原密码错误") although the change took. So the form locks and every further tap says how to
+ * find out (logging in with the new password).
  */
 import { succeeded } from "../shared/answer";
 import { alert, hide, reportFailure, startPage } from "../shared/page";
 import { callWidget, textFieldValue } from "../shared/widgets";
 import { customerRole, isDirectData } from "./customer";
 import { MESSAGES, SAVING, passwordCheck, passwordRequest } from "./customer-data";
-import { SingleWrite } from "../shared/write";
+import { SingleWrite, lostNotice } from "../shared/write";
+
+/** A tap after a change whose answer never came. */
+export const PASSWORD_UNKNOWN = lostNotice("密码修改", "用新密码重新登录确认");
 
 export const global = {
   /** The data source; null until the role's answer has arrived. */
   dataSource: null as string | null,
   /** The role is being asked. */
   asking: false,
-  // After a lost answer the next change tells by the old password whether the last one took.
-  write: new SingleWrite({ again: true, whenLost: "retry" }),
+  write: new SingleWrite({ again: true, notice: PASSWORD_UNKNOWN }),
 };
 
 function clear(...ids: string[]): void {
@@ -56,7 +63,7 @@ export const page = {
       if (!global.asking) page.queryRole();
       return;
     }
-    if (global.write.busy) return;
+    if (!global.write.ready()) return;
     const entries = {
       old: textFieldValue($("#oldpwd")),
       new: textFieldValue($("#newpwd")),
@@ -79,6 +86,7 @@ export const page = {
         clear("oldpwd", "newpwd", "confirmpwd");
         reportFailure(answer);
       },
+      lost: () => clear("oldpwd", "newpwd", "confirmpwd"),
     });
   },
 };

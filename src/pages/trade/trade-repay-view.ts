@@ -1,20 +1,21 @@
 /**
  * The repayment preview (`trade-repay-view`): the order's values for confirmation; "确认提交" sends
- * `repay/doRepay` (one order however often the customer taps; a refusal leaves the preview usable) and
- * opens the result with the order's values, the serial and the date.
+ * `repay/doRepay` (one order however often the customer taps; a refusal leaves the preview usable; after
+ * a lost answer a tap says to look in the records, `REPAY_UNKNOWN`) and opens the result with the order's values,
+ * the serial and the date.
  *
  * Page inputs: the order's values (`PREVIEW_KEYS` of the repayment module).
  */
 import type { PageInputs } from "../../runtime/tools";
 import { inputOf, pageInputs, startPage } from "../shared/page";
 import { TradeWrite } from "./flow";
-import { cardTypeText, repayRequest, resultAddress, tail, yuan } from "./repayment";
+import { REPAY_UNKNOWN, cardTypeText, repayRequest, resultAddress, tail, yuan } from "./repayment";
 
 export const LOADING_TEXT = "正在提交申请";
 
 export const global = {
   inputs: Object.create(null) as PageInputs,
-  write: new TradeWrite(),
+  write: new TradeWrite({ notice: REPAY_UNKNOWN }),
 };
 
 export const page = {
