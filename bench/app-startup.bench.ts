@@ -17,6 +17,12 @@
  *   floor  the filled page as our kit leaves it, as plain markup (no script); filled at DOMContentLoaded
  *   peer   the same form in the peer's markup (bench/pages/peer-buy-form.html), filled by its page code
  *          from the same stubbed answers (`$.ajax` JSONP, `selectmenu("refresh")`)
+ *
+ * A second row measures ours against a floor that asks: the same plain markup, whose one small script
+ * sends the form's requests to the same stub the moment its document has been read (three at once, the
+ * cash holdings after the accounts' answer, as ours asks them) and counts the page filled when the last
+ * answer has run. Against it, ours / floor is our own start-up and the answers' work, without the round
+ * trips that both sides wait for alike.
  */
 import type { Page } from "@playwright/test";
 import type { Bench, Harness, Sample } from "./harness";
@@ -34,6 +40,7 @@ const INPUTS = new URLSearchParams({
 const OURS = `/pages/trade-buy-form.html?${INPUTS}`;
 const PEER = `/pages/peer-buy-form.html?${INPUTS}`;
 const FLOOR = "/pages/floor-buy-form.html";
+const FLOOR_ASKING = "/pages/floor-buy-form-asking.html";
 
 const ACCOUNTS = [
   { tradeacco: "T80010001", bankname: "中国建设银行", bankacco: "6217****0011", usableshare: "12345.67" },
@@ -132,11 +139,17 @@ interface Times {
   frame: number;
 }
 
-async function loadToFilled(page: Page, url: string, stubbed: boolean): Promise<Times> {
-  if (stubbed) {
-    await stubServer(page, ANSWERS);
-    await page.addInitScript(WATCH_FILLED);
-  }
+/**
+ * Opens the page and reads its times. `stub`: the app server's paths answer from the stub; `watch`: the
+ * mutation observer notes when the page is filled (a floor page notes that itself).
+ */
+async function loadToFilled(
+  page: Page,
+  url: string,
+  { stub, watch }: { stub: boolean; watch: boolean },
+): Promise<Times> {
+  if (stub) await stubServer(page, ANSWERS);
+  if (watch) await page.addInitScript(WATCH_FILLED);
   await page.goto(url, { waitUntil: "domcontentloaded" });
   await page.waitForFunction(() => typeof (window as { benchFrame?: number }).benchFrame === "number");
   return page.evaluate(() => {
@@ -207,7 +220,7 @@ const FORM_WIDGETS: Record<string, number> = {
 };
 
 const ours: Sample = async (page) => {
-  const t = await loadToFilled(page, OURS, true);
+  const t = await loadToFilled(page, OURS, { stub: true, watch: true });
   await checkFilled(page);
   const r = await page.evaluate((widgets) => {
     const out: string[] = [];
@@ -226,7 +239,7 @@ const ours: Sample = async (page) => {
 };
 
 const peer: Sample = async (page) => {
-  const t = await loadToFilled(page, PEER, true);
+  const t = await loadToFilled(page, PEER, { stub: true, watch: true });
   await checkFilled(page);
   const ok = await page.evaluate(
     () =>
@@ -243,40 +256,88 @@ const peer: Sample = async (page) => {
 };
 
 const floor: Sample = async (page) => {
-  const t = await loadToFilled(page, FLOOR, false);
+  const t = await loadToFilled(page, FLOOR, { stub: false, watch: false });
   await checkFilled(page);
   return figures(t);
 };
+
+const floorAsking: Sample = async (page) => {
+  const t = await loadToFilled(page, FLOOR_ASKING, { stub: true, watch: false });
+  await checkFilled(page);
+  return figures(t);
+};
+
+/** The frame after "filled": the first frame drawn after it, seen at the task after that frame. */
+const MARK_FRAME =
+  "  requestAnimationFrame(function () {" +
+  "    var ch = new MessageChannel();" +
+  "    ch.port1.onmessage = function () { window.benchFrame = performance.now(); };" +
+  "    ch.port2.postMessage(0);" +
+  "  });";
+
+/**
+ * The asking floor's script: at DOMContentLoaded it asks the form's three paths at once by script
+ * elements, the cash holdings once the accounts have answered, and marks the page filled when the fourth
+ * answer has run. The stub's answer script notes the first answer (`benchAnswer`).
+ */
+const ASKING =
+  "window.benchAnswer = function () {" +
+  "  if (window.benchFirstAnswer === undefined) window.benchFirstAnswer = performance.now();" +
+  "};" +
+  "(function () {" +
+  "  var seq = 0, left = 4;" +
+  "  function ask(path, query, then) {" +
+  '    var name = "floorJsonp" + (++seq);' +
+  "    window[name] = function () { then(); if (--left === 0) filled(); };" +
+  '    var s = document.createElement("script");' +
+  '    s.src = "../appServer/" + path + ".json?" + query + "&jsonpCallback=" + name;' +
+  "    document.head.appendChild(s);" +
+  "  }" +
+  "  function none() {}" +
+  "  function filled() {" +
+  "    window.benchFilled = performance.now();" +
+  MARK_FRAME +
+  "  }" +
+  '  document.addEventListener("DOMContentLoaded", function () {' +
+  '    ask("system/dictionary", "dictname=%E4%BB%BD%E9%A2%9D%E7%B1%BB%E5%88%AB", none);' +
+  '    ask("account/customerinfo", "", none);' +
+  '    ask("trade/prepareorder", "fundcode=710101&businflag=022&sharetype=A%2CB", function () {' +
+  '      ask("query/share", "querytype=4", none);' +
+  "    });" +
+  "  });" +
+  "})();";
 
 /**
  * The floor page: our form as it stands once filled, without any script and without the loading
  * overlays; a plain script marks it filled at DOMContentLoaded.
  */
-async function floorPage(h: Harness): Promise<string> {
+async function floorPages(h: Harness): Promise<{ plain: string; asking: string }> {
   const page = await h.phonePage();
   try {
-    await loadToFilled(page, OURS, true);
+    await loadToFilled(page, OURS, { stub: true, watch: true });
     await checkFilled(page);
-    return await page.evaluate(() => {
-      const doc = document.documentElement.cloneNode(true) as HTMLElement;
-      doc.querySelectorAll("script").forEach((s) => s.remove());
-      doc.querySelectorAll("body > *").forEach((el) => {
-        if (el.getAttribute("m-role") === "UILoading") el.remove();
-      });
-      const script = document.createElement("script");
-      script.textContent =
-        'document.addEventListener("DOMContentLoaded", function () {' +
-        "  window.benchFilled = performance.now();" +
-        "  requestAnimationFrame(function () {" +
-        "    var ch = new MessageChannel();" +
-        "    ch.port1.onmessage = function () { window.benchFrame = performance.now(); };" +
-        "    ch.port2.postMessage(0);" +
-        "  });" +
-        '  document.getElementById("submit").addEventListener("click", function () {});' +
-        "});";
-      doc.querySelector("head")!.appendChild(script);
-      return `<!doctype html>\n${doc.outerHTML}`;
-    });
+    const plain =
+      'document.addEventListener("DOMContentLoaded", function () {' +
+      "  window.benchFilled = performance.now();" +
+      MARK_FRAME +
+      '  document.getElementById("submit").addEventListener("click", function () {});' +
+      "});";
+    return await page.evaluate(
+      (scripts) => {
+        const doc = document.documentElement.cloneNode(true) as HTMLElement;
+        doc.querySelectorAll("script").forEach((s) => s.remove());
+        doc.querySelectorAll("body > *").forEach((el) => {
+          if (el.getAttribute("m-role") === "UILoading") el.remove();
+        });
+        const script = document.createElement("script");
+        doc.querySelector("head")!.appendChild(script);
+        script.textContent = scripts.plain;
+        const plainPage = `<!doctype html>\n${doc.outerHTML}`;
+        script.textContent = scripts.asking;
+        return { plain: plainPage, asking: `<!doctype html>\n${doc.outerHTML}` };
+      },
+      { plain, asking: ASKING },
+    );
   } finally {
     await page.close();
   }
@@ -286,8 +347,11 @@ const bench: Bench = {
   title: "Start-up of the purchase form (trade-buy-form)",
   order: 6,
   async run(h) {
-    h.setPage(FLOOR, await floorPage(h));
+    const pages = await floorPages(h);
+    h.setPage(FLOOR, pages.plain);
+    h.setPage(FLOOR_ASKING, pages.asking);
     await h.measure("app start-up", { ours, floor, peer });
+    await h.measure("app start-up, against a floor that asks", { ours, floor: floorAsking });
   },
 };
 

@@ -75,6 +75,32 @@ test.describe("fund purchase through the stand-in", () => {
     await expect(again.locator("#balance")).toHaveText("￥0.00");
   });
 
+  test("a form whose payment accounts come 3 s late shows and takes an amount meanwhile, then fills its cards", async ({
+    page,
+  }) => {
+    const list = await openBuyList(page);
+    await force(page, "trade/prepareorder", { mode: "delay", ms: 3000 });
+    let answered = 0;
+    page.on("response", (r) => {
+      if (r.url().includes("/appServer/trade/prepareorder.json")) answered = Date.now();
+    });
+    await list.locator("#fundList dd", { hasText: "710101" }).tap();
+    const form = await waitTop(page, "trade-buy-form");
+    const ready = Date.now();
+    await expect(form.locator("#riskdescribe")).not.toBeEmpty();
+    await expect(form.locator("#cardSelect option")).toHaveCount(0);
+    await typeAmount(form, "100.00");
+    await expect(form.locator("#applysum")).toHaveAttribute("m-value", "100.00");
+    expect(answered, "the page was ready and filled before the answer came").toBe(0);
+    await expect(form.locator("#cardSelect option")).toHaveText(
+      ["中国建设银行6217****0011", "中国工商银行6222****0022"],
+      { timeout: 8000 },
+    );
+    expect(answered).toBeGreaterThan(ready);
+    const view = await openPreview(page, form);
+    await expect(view.locator("#applysum")).toHaveText("100.00");
+  });
+
   test("a refused purchase leaves the preview usable and a retry places the order", async ({ page }) => {
     const list = await openBuyList(page);
     const form = await openForm(page, list, "710301");

@@ -3,10 +3,12 @@
  *
  *   $.UILoading("show", "正在加载...")   normal mode, spinner running, content fading in over 200 ms
  *   $.UILoading("showMin", text)         small mode (the sheets show a small bar with the theme's picture)
- *   $.UILoading("hide", callback)        hidden at once; removed, spinner stopped, 500 ms later
+ *   $.UILoading("hide", callback)        hidden at once, spinner stopped; removed 500 ms later
  *
  * A show within those 500 ms reuses the hidden overlay and cancels its removal, so an overlay shown for a
- * new request stays up until that request's own hide.
+ * new request stays up until that request's own hide; it starts the spinner again. The spinner draws only
+ * while the overlay shows: a page that shows and hides it for every request (a list paged by "显示更多...")
+ * would otherwise keep drawing into the hidden canvas until each removal.
  *
  * A show reads no style: the runtime's start-up shows the overlay just before the page's `init`, and a
  * style read there (jQuery's `show()` and the start of an animation both make one) has the browser compute
@@ -153,6 +155,7 @@ export function createLoading(draw: Html5Draw): LoadingOverlay {
     } else if (command === "hide") {
       const $o = overlay();
       $o.hide();
+      stopSpinner();
       if (typeof arg === "function") (arg as () => void)();
       if ($o.length) {
         if (removeTimer !== undefined) clearTimeout(removeTimer);
@@ -160,7 +163,6 @@ export function createLoading(draw: Html5Draw): LoadingOverlay {
           removeTimer = undefined;
           cancelFade();
           overlay().remove();
-          stopSpinner();
         }, LOADING_REMOVE_DELAY);
       }
     } else {

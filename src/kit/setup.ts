@@ -14,18 +14,25 @@ import { createLoading } from "./loading";
 // that the pass is about to change, and then wait for its timer: work thrown away, and a gap.
 // While the document is read the browser draws nothing of it (a render hint held until then): the page root
 // is hidden until the reveal anyway, and the frames of half a body that a slow device would draw while the
-// parser yields are style and layout thrown away again.
+// parser yields are style and layout thrown away again. The hint names no element of the page, so it is
+// taken away as the document's ready state leaves "loading", which the browser announces just before it
+// would look for that element (and warn on the console that it found none).
 if (document.readyState === "loading") {
   const hold = document.createElement("link");
   hold.rel = "expect";
   hold.href = "#kx-document-read";
   hold.setAttribute("blocking", "render");
   document.head.appendChild(hold);
+  const release = (): void => {
+    document.removeEventListener("readystatechange", release);
+    hold.remove();
+  };
   const start = (): void => {
     document.removeEventListener("DOMContentLoaded", start);
-    hold.remove();
+    release();
     widgetPass();
   };
+  document.addEventListener("readystatechange", release);
   document.addEventListener("DOMContentLoaded", start);
 } else $(widgetPass);
 

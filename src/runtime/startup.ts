@@ -1,8 +1,9 @@
 /**
  * Runtime start-up, the second ready handler of every page (after the widget pass, before the controller):
  * the loading overlay with "数据加载中..", the body at least as high as the window, taps on `m-href`
- * elements, the date method `pattern`; and, 200 ms after the window has loaded, the page reveal: every page
- * root made visible, the loading overlay hidden, the roots faded in over 500 ms.
+ * elements, the date method `pattern`; and, 200 ms after the page's own files have loaded, the page reveal:
+ * every page root made visible, the loading overlay hidden, the roots faded in over 500 ms. The reveal never
+ * waits for a server answer: a page whose first request is still running is shown and usable meanwhile.
  */
 export const REVEAL_DELAY = 200;
 export const REVEAL_FADE = 500;
@@ -21,6 +22,48 @@ export function revealPage(): void {
   roots.css("visibility", "visible");
   $.UILoading("hide");
   roots.stop(true).css("opacity", 0).animate({ opacity: 1 }, REVEAL_FADE);
+}
+
+/**
+ * Calls `done` once, when the page's own files have loaded: its style sheets, scripts and pictures. The
+ * window's load event says so as well, but it also waits for every server request whose script element is
+ * still loading, so a reveal on it would wait for the server whenever the controller's first request left
+ * before the last of the page's files had come. So the files are followed themselves:
+ * - the style sheets and the layout's scripts have settled when the start-up runs (each script waits for
+ *   the sheets before it, and the start-up runs after every script of the layout);
+ * - every picture element still loading (lazy ones aside), until its load or error;
+ * - every file the on-demand loader is still fetching (marked `tag_complete` "no"), until its load or error.
+ * Whichever comes first counts: the last of these, or the window's load (jQuery runs ready handlers in tasks
+ * of their own, so the load may have come already). Pictures named only by the style sheets are not
+ * followed (the document does not tell which of them are still coming): they are the package's own small
+ * files, in by the time the sheets are.
+ */
+export function whenOwnFilesLoaded(done: () => void): void {
+  let called = false;
+  const finish = () => {
+    if (called) return;
+    called = true;
+    window.removeEventListener("load", finish);
+    done();
+  };
+  if (document.readyState === "complete") {
+    finish();
+    return;
+  }
+  window.addEventListener("load", finish);
+  const pending = new Set<Element>();
+  for (const img of Array.from(document.images)) {
+    if (!img.complete && img.loading !== "lazy") pending.add(img);
+  }
+  for (const el of Array.from(document.querySelectorAll('[tag_complete="no"]'))) pending.add(el);
+  const settle = (el: Element) => {
+    if (pending.delete(el) && !pending.size) finish();
+  };
+  for (const el of pending) {
+    el.addEventListener("load", () => settle(el), { once: true });
+    el.addEventListener("error", () => settle(el), { once: true });
+  }
+  if (!pending.size) finish();
 }
 
 /** Installs `Date.prototype.pattern` if the tools have not (they replace this with the full formatter). */
@@ -43,11 +86,7 @@ export function startup(): void {
   $.UILoading("show", STARTUP_TEXT);
   document.body.style.minHeight = `${Math.floor(window.innerHeight)}px`;
 
-  const scheduleReveal = () => setTimeout(revealPage, REVEAL_DELAY);
-  // jQuery runs ready handlers asynchronously: a page with nothing left to load may already have fired
-  // its load event by now.
-  if (document.readyState === "complete") scheduleReveal();
-  else $(window).one("load", scheduleReveal);
+  whenOwnFilesLoaded(() => setTimeout(revealPage, REVEAL_DELAY));
 
   // A plain handler that visits the tapped element and its ancestors, innermost first, as delegation would:
   // a handler delegated by selector has jQuery compile and run its own selector engine at the first tap.

@@ -92,13 +92,17 @@ describe("loading overlay", () => {
     expect(angles[8]).toBe(350);
   });
 
-  it("hides at once, calls back at once, and removes the overlay and its spinner 500 ms later", () => {
+  it("hides at once, calls back at once, stops drawing, and removes the overlay 500 ms later", () => {
     loading("show", "x");
+    vi.advanceTimersByTime(SPINNER_FRAME * 3);
+    const drawn = spinnerLog().length;
     const done = vi.fn();
     loading("hide", done);
     expect(done).toHaveBeenCalledTimes(1);
     expect($(overlays()[0]).css("display")).toBe("none");
-    vi.advanceTimersByTime(499);
+    vi.advanceTimersByTime(SPINNER_FRAME * 5);
+    expect(spinnerLog()).toHaveLength(drawn);
+    vi.advanceTimersByTime(499 - SPINNER_FRAME * 5);
     expect(overlays()).toHaveLength(1);
     vi.advanceTimersByTime(1);
     expect(overlays()).toHaveLength(0);
@@ -114,6 +118,10 @@ describe("loading overlay", () => {
     expect(overlays()).toHaveLength(1);
     expect($(overlays()[0]).css("display")).not.toBe("none");
     expect($(".UILoadingContentText").text()).toBe("正在提交...");
+    // The show draws again, from the first angles.
+    const before = spinnerLog().length;
+    vi.advanceTimersByTime(SPINNER_FRAME);
+    expect(spinnerLog().length).toBeGreaterThan(before);
   });
 
   it("hide without an overlay changes nothing", () => {

@@ -149,11 +149,15 @@ describe("pass of a document still being read", () => {
       expect(built).toEqual([]);
       // While the document is read the browser draws nothing of it (the page root is hidden anyway).
       expect(document.head.querySelector('link[rel="expect"][blocking="render"]')).not.toBeNull();
+      // The hint goes as the ready state leaves "loading", before the browser would look for the element it
+      // names (and warn that there is none); the pass waits for DOMContentLoaded.
+      document.dispatchEvent(new Event("readystatechange"));
+      expect(document.head.querySelector('link[rel="expect"]')).toBeNull();
+      expect(built).toEqual([]);
       document.dispatchEvent(new Event("DOMContentLoaded"));
       expect(built).toEqual(["early"]);
       vi.runAllTimers();
       expect(seenByReady).toEqual(["early"]);
-      // Nothing is left in the head that holds the page's rendering back.
       expect(document.head.querySelector('link[rel="expect"]')).toBeNull();
 
       $("body").append('<div m-role="UISwitch" id="later"></div>');

@@ -6,6 +6,29 @@ installRecordingCanvas();
 // The kit's namespace entries (the loading overlay) come before the runtime, as in a page.
 await import("../../src/kit/setup");
 const { startup, REVEAL_DELAY, REVEAL_FADE } = await import("../../src/runtime/startup");
+const { jsonp } = await import("../../src/runtime/jsonp");
+const { stopLoading } = await import("../../src/runtime/loading");
+
+/** The document as the start-up finds it on a page whose files are still coming. */
+function stillLoading(): () => void {
+  const spy = vi.spyOn(document, "readyState", "get").mockReturnValue("interactive");
+  return () => spy.mockRestore();
+}
+
+/** A picture element of the layout that has not come yet. */
+function pendingPicture(id: string): HTMLImageElement {
+  const img = document.createElement("img");
+  img.id = id;
+  Object.defineProperty(img, "complete", { configurable: true, get: () => false });
+  document.body.append(img);
+  return img;
+}
+
+/** The loading overlay is on the page and not hidden (it is removed 500 ms after a hide). */
+const overlayShown = () => {
+  const overlay = $('[m-role="UILoading"]');
+  return overlay.length > 0 && overlay.css("display") !== "none";
+};
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -17,7 +40,10 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  vi.runOnlyPendingTimers();
+  vi.advanceTimersByTime(REVEAL_DELAY + REVEAL_FADE + 100);
+  // An animation's tick left to a fake timer that goes with the fake clock would leave jQuery thinking its
+  // ticks still run, and freeze the next test's fades.
+  $.fx.stop();
   vi.useRealTimers();
 });
 
@@ -51,5 +77,112 @@ describe("runtime start-up", () => {
   it("installs a date pattern that writes screen dates", () => {
     startup();
     expect(new Date(2014, 2, 5).pattern("yyyy-MM-dd")).toBe("2014-03-05");
+  });
+
+  describe("the reveal waits for the page's own files, never for a server answer", () => {
+    it("comes 200 ms after the last picture with a request still under way; the later stopLoading shows nothing new", () => {
+      const restore = stillLoading();
+      try {
+        const pic = pendingPicture("pic");
+        const answered = vi.fn();
+        // A request whose answer never comes: its script element keeps loading, which holds the window's load.
+        jsonp(
+          () => "https://server.invalid/appServer/trade/prepareorder.json",
+          { onAnswer: answered, onFailure: answered },
+          2_000_000,
+        );
+        startup();
+        $.UILoading("show", "正在加载...");
+        const p1 = document.getElementById("p1")!;
+        vi.advanceTimersByTime(5000);
+        expect(p1.style.visibility).toBe("hidden");
+        pic.dispatchEvent(new Event("load"));
+        vi.advanceTimersByTime(REVEAL_DELAY - 1);
+        expect(p1.style.visibility).toBe("hidden");
+        expect(overlayShown()).toBe(true);
+        vi.advanceTimersByTime(1 + REVEAL_FADE + 50);
+        expect(p1.style.visibility).toBe("visible");
+        expect(p1.style.opacity).toBe("1");
+        expect(overlayShown()).toBe(false);
+        expect(answered).not.toHaveBeenCalled();
+        // The answer's stopLoading, when it comes, changes nothing visible.
+        stopLoading();
+        vi.advanceTimersByTime(1000);
+        expect(overlayShown()).toBe(false);
+        expect(p1.style.opacity).toBe("1");
+      } finally {
+        restore();
+      }
+    });
+
+    it.each([
+      ["a picture that failed", "error"],
+      ["a picture that came", "load"],
+    ])("counts %s as loaded", (_name, event) => {
+      const restore = stillLoading();
+      try {
+        const a = pendingPicture("a");
+        const b = pendingPicture("b");
+        startup();
+        a.dispatchEvent(new Event(event));
+        vi.advanceTimersByTime(REVEAL_DELAY * 3);
+        expect(document.getElementById("p1")!.style.visibility).toBe("hidden");
+        b.dispatchEvent(new Event("load"));
+        vi.advanceTimersByTime(REVEAL_DELAY);
+        expect(document.getElementById("p1")!.style.visibility).toBe("visible");
+      } finally {
+        restore();
+      }
+    });
+
+    it("waits for a kit the on-demand loader is still fetching", () => {
+      const restore = stillLoading();
+      try {
+        const kit = document.createElement("script");
+        kit.setAttribute("tag_complete", "no");
+        document.head.append(kit);
+        startup();
+        vi.advanceTimersByTime(REVEAL_DELAY * 3);
+        expect(document.getElementById("p1")!.style.visibility).toBe("hidden");
+        kit.dispatchEvent(new Event("load"));
+        vi.advanceTimersByTime(REVEAL_DELAY);
+        expect(document.getElementById("p1")!.style.visibility).toBe("visible");
+        kit.remove();
+      } finally {
+        restore();
+      }
+    });
+
+    it("reveals 200 ms after the start-up when nothing of the page is still coming, and once only", () => {
+      const restore = stillLoading();
+      try {
+        startup();
+        vi.advanceTimersByTime(REVEAL_DELAY);
+        const p1 = document.getElementById("p1")!;
+        expect(p1.style.visibility).toBe("visible");
+        vi.advanceTimersByTime(REVEAL_FADE + 50);
+        // The window's load, coming later, does not reveal (and fade) the page again.
+        $.UILoading("show", "正在提交...");
+        window.dispatchEvent(new Event("load"));
+        vi.advanceTimersByTime(REVEAL_DELAY + REVEAL_FADE);
+        expect(overlayShown()).toBe(true);
+        expect(p1.style.opacity).toBe("1");
+      } finally {
+        restore();
+      }
+    });
+
+    it("takes the window's load when it comes before the last picture", () => {
+      const restore = stillLoading();
+      try {
+        pendingPicture("late");
+        startup();
+        window.dispatchEvent(new Event("load"));
+        vi.advanceTimersByTime(REVEAL_DELAY);
+        expect(document.getElementById("p1")!.style.visibility).toBe("visible");
+      } finally {
+        restore();
+      }
+    });
   });
 });
