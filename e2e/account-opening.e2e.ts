@@ -1,6 +1,6 @@
 import { test, expect } from "@playwright/test";
-import { commandsOf, force, openStandIn, stackNames } from "./helpers/shell";
-import { closeAlert, openEntry, requestsTo, topPage, typeInto } from "./helpers/account";
+import { commandsOf, force, openStandIn, stackNames, tapOpen } from "./helpers/shell";
+import { closeAlert, openEntry, requestsTo, typeInto } from "./helpers/account";
 
 test.describe("account opening through the stand-in", () => {
   test("registers an identity, fills the investor form and ends on the result page", async ({ page }) => {
@@ -12,8 +12,7 @@ test.describe("account opening through the stand-in", () => {
     await closeAlert(page, "身份证格式不正确！");
 
     await typeInto(reg, "identityno", "44030519900215213X");
-    await reg.locator("#submit").tap();
-    const form = await topPage(page, "account-openacco-form");
+    const form = await tapOpen(page, reg.locator("#submit"), "account-openacco-form");
     await expect(page.locator("#tb-title")).toHaveText("填写个人信息");
     await expect(form.locator("#custname")).toHaveText("王思远");
     await expect(form.locator("#birthday")).toHaveText("1990-02-15");
@@ -33,8 +32,7 @@ test.describe("account opening through the stand-in", () => {
     const opens = requestsTo(page, "account/openacco");
     await typeInto(form, "password", "135790");
     await typeInto(form, "confirm", "135790");
-    await form.locator("#submit").tap();
-    const result = await topPage(page, "account-openacco-result");
+    const result = await tapOpen(page, form.locator("#submit"), "account-openacco-result");
     await expect(result.locator("#greeting")).toHaveText("尊敬的客户：王思远,  恭喜您开户成功.");
     expect(opens).toHaveLength(1);
     expect(Object.keys(opens[0])).toEqual([
@@ -86,8 +84,7 @@ test.describe("account opening through the stand-in", () => {
     await typeInto(reg, "identityno", "440305199002152140");
     await reg.locator("#submit").tap();
     await closeAlert(page, "系统繁忙");
-    await reg.locator("#submit").tap();
-    const form = await topPage(page, "account-openacco-form");
+    const form = await tapOpen(page, reg.locator("#submit"), "account-openacco-form");
     await expect(form.locator("#custname")).toHaveText("<b>王</b>思远");
     await expect(form.locator("#custname b")).toHaveCount(0);
     await expect(form.locator("#sex")).toHaveText("女");

@@ -7,6 +7,7 @@ import {
   stackNames,
   waitGuard,
   waitTop,
+  tapOpen,
 } from "./helpers/shell";
 import { openedPage } from "./helpers/trade";
 import { closeAlert, openEntry, requestsTo, topPage, typeInto } from "./helpers/account";
@@ -51,8 +52,7 @@ test.describe("adding a bank card through the stand-in", () => {
     await getCode(page, form);
     const opens = requestsTo(page, "account/meropentradeacco");
     await typeInto(form, "authcode", DEMO_SMS_CODE);
-    await form.locator("#submitBtn").tap();
-    const result = await topPage(page, "account-opentradeacco-result");
+    const result = await tapOpen(page, form.locator("#submitBtn"), "account-opentradeacco-result");
     await expect(result.locator("#custname")).toHaveText("吴书言");
     expect(opens).toEqual([
       {
@@ -131,8 +131,7 @@ test.describe("adding a bank card through the stand-in", () => {
     await form.locator("#getAuthCode").tap();
     await closeAlert(page, "手机验证码已发送,请注意查收短信！");
     await typeInto(form, "authcode", DEMO_SMS_CODE);
-    await form.locator("#submitBtn").tap();
-    const result = await topPage(page, "account-opentradeacco-result");
+    const result = await tapOpen(page, form.locator("#submitBtn"), "account-opentradeacco-result");
     await expect(result.locator("#custname")).toHaveText("孙若宁");
     expect(verify).toHaveLength(1);
     expect(verify[0].accoreqserial).toMatch(/^AB\d+$/);
@@ -214,8 +213,7 @@ test.describe("adding a bank card through the stand-in", () => {
   test("a tap while the banks are still coming sends nothing", async ({ page }) => {
     const list = await openList(page, "100282");
     await force(page, "common/querybankinfo", { mode: "delay", ms: 2500 });
-    await list.locator("#AccoList dd", { hasText: "通联快捷" }).tap();
-    const form = await topPage(page, FORM);
+    const form = await tapOpen(page, list.locator("#AccoList dd", { hasText: "通联快捷" }), FORM);
     await expect(form.locator("#custname")).toHaveText("孙若宁");
     const codes = requestsTo(page, "server/sendMobileAuthCode");
     const checks = requestsTo(page, "server/validateMobileAuthCode");

@@ -1,5 +1,5 @@
 import { test, expect } from "@playwright/test";
-import { dialogBox, force, pageFrame, stackNames, waitTop } from "./helpers/shell";
+import { dialogBox, force, pageFrame, stackNames, waitTop, tapOpen } from "./helpers/shell";
 import { countRequests, typeAmount } from "./helpers/trade";
 import { agreements, openDeclareForm, openDeclareList, previewRows } from "./helpers/avgr";
 
@@ -27,8 +27,7 @@ test.describe("a new investment plan through the stand-in", () => {
     await form.locator("#sharename").selectOption("B");
     await typeAmount(form, "300");
 
-    await form.locator("#submit").tap();
-    await waitTop(page, "avgr-declare-view");
+    await tapOpen(page, form.locator("#submit"), "avgr-declare-view");
     await expect(page.locator("#tb-title")).toHaveText("预览页面");
     const view = pageFrame(page, "avgr-declare-view");
     expect(await previewRows(view)).toEqual([
@@ -69,8 +68,7 @@ test.describe("a new investment plan through the stand-in", () => {
     const form = await openDeclareForm(page, list, "710301");
     await form.locator('#payway li[m-id="cash"]').tap();
     await typeAmount(form, "500");
-    await form.locator("#submit").tap();
-    await waitTop(page, "avgr-declare-view");
+    await tapOpen(page, form.locator("#submit"), "avgr-declare-view");
     const view = pageFrame(page, "avgr-declare-view");
     await expect(view.locator("#preview dd").nth(2)).toContainText("710301");
     await expect(view.locator("#preview dd").nth(6)).toContainText("沛钱匣");
@@ -99,8 +97,7 @@ test.describe("a new investment plan through the stand-in", () => {
     const list = await openDeclareList(page);
     const form = await openDeclareForm(page, list, "710201");
     await typeAmount(form, "200");
-    await form.locator("#submit").tap();
-    await waitTop(page, "avgr-declare-view");
+    await tapOpen(page, form.locator("#submit"), "avgr-declare-view");
     const view = pageFrame(page, "avgr-declare-view");
     await force(page, "avgr/declare-create", {
       mode: "fail-code",
@@ -111,8 +108,7 @@ test.describe("a new investment plan through the stand-in", () => {
     await expect(dialogBox(page)).toContainText("系统繁忙，请稍后再试");
     await dialogBox(page).locator("button", { hasText: "确定" }).click();
     expect(await stackNames(page)).toContain("avgr-declare-view");
-    await view.locator("#submitBtn").tap();
-    await waitTop(page, "avgr-declare-result");
+    await tapOpen(page, view.locator("#submitBtn"), "avgr-declare-result");
     expect(
       (await agreements(page, "090")).filter((p) => p.fundcode === "710201" && p.state === "A"),
     ).toHaveLength(1);
@@ -122,8 +118,7 @@ test.describe("a new investment plan through the stand-in", () => {
     const list = await openDeclareList(page);
     const form = await openDeclareForm(page, list, "710101");
     await typeAmount(form, "260");
-    await form.locator("#submit").tap();
-    await waitTop(page, "avgr-declare-view");
+    await tapOpen(page, form.locator("#submit"), "avgr-declare-view");
     const view = pageFrame(page, "avgr-declare-view");
     const creates = countRequests(page, "avgr/declare-create");
     await force(page, "avgr/declare-create", { mode: "delay", ms: 800 });
@@ -149,8 +144,7 @@ test.describe("a new investment plan through the stand-in", () => {
     await expect(form.locator("#fundname")).toHaveText(name);
     await expect(form.locator("#riskdescribe")).toHaveText("(在您承受范围内)");
     await typeAmount(form, "200");
-    await form.locator("#submit").tap();
-    await waitTop(page, "avgr-declare-view");
+    await tapOpen(page, form.locator("#submit"), "avgr-declare-view");
     const view = pageFrame(page, "avgr-declare-view");
     await expect(view.locator("#preview dd").nth(1)).toContainText(name);
     await expect(view.locator("b")).toHaveCount(0);

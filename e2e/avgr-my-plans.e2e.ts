@@ -1,5 +1,14 @@
 import { test, expect } from "@playwright/test";
-import { commandsOf, dialogBox, force, pageFrame, stackNames, waitPageReady, waitTop } from "./helpers/shell";
+import {
+  commandsOf,
+  dialogBox,
+  force,
+  pageFrame,
+  stackNames,
+  waitPageReady,
+  waitTop,
+  tapOpen,
+} from "./helpers/shell";
 import { openedPage, typeAmount } from "./helpers/trade";
 import { agreements, openMyPlans, openPlanDetail, previewRows } from "./helpers/avgr";
 
@@ -83,9 +92,7 @@ test.describe("the customer's investment plans through the stand-in", () => {
     expect(new URL((await write).url()).searchParams.get("state")).toBe("P");
     const result = await waitTop(page, "avgr-myList-modify-result");
     await expect(result.locator("#info")).toHaveText("您的定投计划已修改成功!");
-    await result.locator("#confirm").tap();
-
-    await waitTop(page, "avgr-myList");
+    await tapOpen(page, result.locator("#confirm"), "avgr-myList");
     expect(await stackNames(page)).not.toContain("avgr-myList-detail");
     const finish = (await commandsOf(page, "avgr-myList-modify-result")).filter(
       (e) => e.head === "finishBack",
@@ -114,8 +121,7 @@ test.describe("the customer's investment plans through the stand-in", () => {
       ["银行卡信息", "中国建设银行6217****0011"],
       ["定投金额(元)", "800.00"],
     ]);
-    await view.locator("#modifyBtn").tap();
-    await waitTop(page, "avgr-myList-modify-result");
+    await tapOpen(page, view.locator("#modifyBtn"), "avgr-myList-modify-result");
     const plan = (await agreements(page, "090")).find((p) => p.xyh === "DT2026000101")!;
     expect([plan.jyrq, plan.applysum, plan.state]).toEqual(["05", "800.00", "A"]);
   });
@@ -158,8 +164,7 @@ test.describe("the customer's investment plans through the stand-in", () => {
     await view.locator("#modifyBtn").tap();
     await expect(dialogBox(page)).toContainText("系统繁忙，请稍后再试");
     await dialogBox(page).locator("button", { hasText: "确定" }).click();
-    await view.locator("#modifyBtn").tap();
-    await waitTop(page, "avgr-myList-modify-result");
+    await tapOpen(page, view.locator("#modifyBtn"), "avgr-myList-modify-result");
     expect((await agreements(page, "090")).find((p) => p.xyh === "DT2026000102")!.state).toBe("H");
   });
 

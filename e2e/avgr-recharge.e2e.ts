@@ -8,6 +8,7 @@ import {
   pageFrame,
   stackNames,
   waitTop,
+  tapOpen,
 } from "./helpers/shell";
 import { countRequests, openedPage, typeAmount } from "./helpers/trade";
 import { agreements } from "./helpers/avgr";
@@ -61,8 +62,7 @@ test.describe("recharge plans through the stand-in", () => {
     ]);
     await form.locator("#jyrq").selectOption("5");
     await typeAmount(form, "200");
-    await form.locator("#submit").tap();
-    await waitTop(page, "money-autoCharge-view");
+    await tapOpen(page, form.locator("#submit"), "money-autoCharge-view");
     const view = pageFrame(page, "money-autoCharge-view");
     await expect(view.locator("#day")).toHaveText("每月5日");
     await expect(view.locator("#applysum")).toHaveText("￥200.00");
@@ -88,8 +88,7 @@ test.describe("recharge plans through the stand-in", () => {
     await expect(form.locator("#endDate")).toBeHidden();
     await typeAmount(form, "12", { field: "#endconditionInput2" });
     await typeAmount(form, "300");
-    await form.locator("#submit").tap();
-    await waitTop(page, "money-autoCharge-view");
+    await tapOpen(page, form.locator("#submit"), "money-autoCharge-view");
     const sent = nextRequest(page, "avgr/declare-create");
     await pageFrame(page, "money-autoCharge-view").locator("#submitBtn").tap();
     expect((await sent).get("jyzq")).toBe("12");
@@ -105,8 +104,7 @@ test.describe("recharge plans through the stand-in", () => {
   }) => {
     const form = await openRechargeForm(page);
     await typeAmount(form, "250");
-    await form.locator("#submit").tap();
-    await waitTop(page, "money-autoCharge-view");
+    await tapOpen(page, form.locator("#submit"), "money-autoCharge-view");
     const view = pageFrame(page, "money-autoCharge-view");
     await force(page, "avgr/declare-create", {
       mode: "fail-code",

@@ -19,6 +19,7 @@ import {
   pageFrame,
   stackNames,
   waitTop,
+  tapOpen,
 } from "./helpers/shell";
 import { countRequests, infoLines, tapUntilTop, typeAmount } from "./helpers/trade";
 
@@ -33,8 +34,7 @@ async function openEntry(page: Page, name: string, custno?: string): Promise<Fra
 
 /** Taps a control and waits for the page it opens to be on top and revealed. */
 async function tapTo(page: Page, frame: FrameLocator, selector: string, next: string): Promise<FrameLocator> {
-  await frame.locator(selector).tap();
-  await waitTop(page, next);
+  await tapOpen(page, frame.locator(selector), next);
   return pageFrame(page, next);
 }
 
@@ -94,8 +94,7 @@ test.describe("the cash account's home and holdings", () => {
     await expect(list.locator("#fundList dd").first()).toBeVisible();
     // The short-term fund is hidden from the list opened from the cash account.
     await expect(list.locator("#fundList dd", { hasText: "710601" })).toHaveCount(0);
-    await list.locator("#fundList dd", { hasText: "710101" }).tap();
-    await waitTop(page, "trade-buy-form");
+    await tapOpen(page, list.locator("#fundList dd", { hasText: "710101" }), "trade-buy-form");
     await expect(pageFrame(page, "trade-buy-form").locator("#paytype")).toHaveAttribute("m-value", "11");
   });
 
@@ -209,8 +208,7 @@ test.describe("quick withdrawal", () => {
     await expect(dialogBox(page)).toContainText("系统繁忙，请稍后再试");
     await dialogBox(page).locator("button", { hasText: "确定" }).click();
     expect(await stackNames(page)).toContain("trade-fastsale-view");
-    await view.locator("#submit").tap();
-    await waitTop(page, "trade-result");
+    await tapOpen(page, view.locator("#submit"), "trade-result");
     expect((await applications(page)).map((a) => a.apply)).toEqual(["300.00元"]);
   });
 
@@ -223,8 +221,7 @@ test.describe("quick withdrawal", () => {
       };
     });
     const orders = countRequests(page, "trade/sale");
-    await view.locator("#submit").tap();
-    await waitTop(page, "trade-result");
+    await tapOpen(page, view.locator("#submit"), "trade-result");
     const [record] = await openedFrom(page, "trade-fastsale-view");
     expect(record.startpage).toBe("trade-result.html");
     expect(await infoLines(pageFrame(page, "trade-result"))).toEqual([
@@ -262,8 +259,7 @@ test.describe("ordinary withdrawal", () => {
     await expect(page.locator("#tb-title")).toHaveText("取现预览");
     await expect(view.locator("#mintredeemdesc")).toHaveText("放弃超额部分");
     await expect(view.locator("#applysum")).toHaveText("120.00");
-    await view.locator("#submit").tap();
-    await waitTop(page, "trade-result");
+    await tapOpen(page, view.locator("#submit"), "trade-result");
     await expect(page.locator("#tb-title")).toHaveText("取现结果");
     expect(await infoLines(pageFrame(page, "trade-result"))).toEqual([
       "1、提交申请成功",

@@ -1,5 +1,5 @@
 import { test, expect, type FrameLocator, type Page } from "@playwright/test";
-import { dialogBox, force, logInDirectly, openStandIn, pageFrame, waitTop } from "./helpers/shell";
+import { dialogBox, force, logInDirectly, openStandIn, pageFrame, waitTop, tapOpen } from "./helpers/shell";
 
 /** Logs the demo customer in and opens a history form from the shell's entries, its choices filled. */
 async function openForm(page: Page, name: string, custno?: string): Promise<FrameLocator> {
@@ -13,8 +13,7 @@ async function openForm(page: Page, name: string, custno?: string): Promise<Fram
 
 /** Taps a form's query button and waits for its list's first page. */
 async function query(page: Page, form: FrameLocator, button: string, list: string): Promise<FrameLocator> {
-  await form.locator(button).tap();
-  const frame = await waitTop(page, list);
+  const frame = await tapOpen(page, form.locator(button), list);
   await expect(frame.locator("#list dd").first()).toBeVisible();
   return frame;
 }
@@ -29,8 +28,7 @@ async function more(list: FrameLocator): Promise<number> {
 
 /** Taps a row and waits for the detail page; answers its rows as [label, value]. */
 async function openDetail(page: Page, list: FrameLocator, row: number, name: string): Promise<string[][]> {
-  await list.locator("#list dd").nth(row).tap();
-  const detail = await waitTop(page, name);
+  const detail = await tapOpen(page, list.locator("#list dd").nth(row), name);
   await expect(detail.locator("#detail dd").first()).toBeVisible();
   return detailRows(detail);
 }
@@ -147,8 +145,7 @@ test.describe("history queries through the stand-in", () => {
     const rows = await rowTexts(list);
     expect(rows.length).toBeGreaterThan(0);
     expect(rows.every((r) => r[2] === "沛钱匣申购")).toBe(true);
-    await list.locator("#list dd").first().tap();
-    const detail = await waitTop(page, "query-money-detail");
+    const detail = await tapOpen(page, list.locator("#list dd").first(), "query-money-detail");
     await expect(detail.locator("#fundname")).toHaveText("沛然货币市场基金");
     await expect(detail.locator("#businflagstr")).toHaveText("沛钱匣申购");
     await expect(detail.locator("#applyshare")).toHaveText(rows[0][1]);
@@ -159,8 +156,7 @@ test.describe("history queries through the stand-in", () => {
     const form = await openForm(page, "query-money-index");
     await form.locator("#callingcode select").selectOption({ label: "沛钱匣充值" });
     const list = await query(page, form, "#queryButton", "query-money-list");
-    await list.locator("#list dd").first().tap();
-    await waitTop(page, "query-money-detail");
+    await tapOpen(page, list.locator("#list dd").first(), "query-money-detail");
     const detail = pageFrame(page, "query-money-detail");
     await expect(detail.locator("#kkstatstrDD")).toBeVisible();
     await expect(detail.locator("#kkstatstr")).toHaveText(/^扣款(成功|失败|处理中)$/);
@@ -175,8 +171,7 @@ test.describe("history queries through the stand-in", () => {
     // The request's script element goes once its answer has been handled.
     await expect(form.locator('script[src*="query/share.json"]')).toHaveCount(0);
     await expect(form.locator("#bankaccoDiv option")).toHaveText(["全部"]);
-    await form.locator("#queryButton").tap();
-    await waitTop(page, "query-money-list");
+    await tapOpen(page, form.locator("#queryButton"), "query-money-list");
     const list = pageFrame(page, "query-money-list");
     await expect(list.locator("#noResult")).toBeVisible();
     await expect(list.locator("#noResult")).toHaveText(/提示：未查到相应条件信息！/);
@@ -185,7 +180,9 @@ test.describe("history queries through the stand-in", () => {
 
   test("an end date before the start is refused and opens nothing", async ({ page }) => {
     const form = await openForm(page, "query-bonus-history");
-    // Two months back in the end date's calendar (the start is one month back), and its first day.
+    // Two months back in the end date's calendar (the start is one month back), and its first day. The
+    // calendar takes taps once the date-picker kit, loaded on demand, has attached it.
+    await expect(form.locator("#endDate")).toHaveClass(/\bdp-attached\b/);
     await form.locator("#endDate").tap();
     const bubble = form.locator(".dp-popup.dp-open");
     await expect(bubble).toBeVisible();

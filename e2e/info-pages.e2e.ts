@@ -1,5 +1,5 @@
 import { test, expect, type FrameLocator, type Page } from "@playwright/test";
-import { openStandIn, pageFrame, waitTop } from "./helpers/shell";
+import { openStandIn, pageFrame, waitTop, tapOpen } from "./helpers/shell";
 import { openEntry } from "./helpers/info";
 import { ARTICLES, articleByPage } from "../src/pages/info/articles";
 
@@ -35,8 +35,7 @@ test.describe("articles through the stand-in", () => {
     await expect.poll(() => textSize(article)).toBe("19px");
     await page.locator("#tb-right button").click();
     await waitTop(page, "index-consultingcenter");
-    await pageFrame(page, "index-consultingcenter").locator("#advisory7").tap();
-    await waitTop(page, ARTICLES[7].page);
+    await tapOpen(page, pageFrame(page, "index-consultingcenter").locator("#advisory7"), ARTICLES[7].page);
     await expect.poll(() => textSize(pageFrame(page, ARTICLES[7].page))).toBe("17px");
   });
 
@@ -48,16 +47,14 @@ test.describe("articles through the stand-in", () => {
     const ticker = news.locator("#advisoryScroll");
     await expect(ticker).toHaveText(articleByPage("consultingcenter-1")!.headline);
     await expect(ticker).toHaveText(articleByPage("consultingcenter-2")!.headline, { timeout: 4000 });
-    await ticker.tap();
-    await waitTop(page, "consultingcenter-2");
+    await tapOpen(page, ticker, "consultingcenter-2");
     await expect(page.locator("#tb-title")).toHaveText(articleByPage("consultingcenter-2")!.headline);
   });
 
   test("the news panel's fixed row opens article 5", async ({ page }) => {
     await openStandIn(page);
     const news = await openEntry(page, "index-news");
-    await news.locator("#advisory1").tap();
-    await waitTop(page, "consultingcenter-5");
+    await tapOpen(page, news.locator("#advisory1"), "consultingcenter-5");
     await expect(page.locator("#tb-title")).toHaveText(articleByPage("consultingcenter-5")!.headline);
   });
 });
@@ -66,8 +63,7 @@ test.describe("help through the stand-in", () => {
   test("question 17 opens its answer alone under the title 常见问题", async ({ page }) => {
     await openStandIn(page);
     const list = await openEntry(page, "index-helpcenter-q");
-    await list.locator('#help dd[tag="17"]').tap();
-    await waitTop(page, "index-helpcenter-a");
+    await tapOpen(page, list.locator('#help dd[tag="17"]'), "index-helpcenter-a");
     await expect(page.locator("#tb-title")).toHaveText("常见问题");
     const answer = pageFrame(page, "index-helpcenter-a");
     await expect(answer.locator('[id^="content"]:visible')).toHaveCount(1);

@@ -14,6 +14,7 @@ import {
   stackNames,
   waitPageReady,
   waitTop,
+  tapOpen,
 } from "./helpers/shell";
 import { countRequests, tapUntilTop } from "./helpers/trade";
 import { tapRepeatedly } from "./helpers/holdings";
@@ -48,9 +49,7 @@ test.describe("login on index", () => {
       "基金账号",
     ]);
     await fillLogin(login, "0", customer().idno, demoPassword());
-    await login.locator("#loginButton").tap();
-
-    await waitTop(page, "query-trade-index");
+    await tapOpen(page, login.locator("#loginButton"), "query-trade-index");
     await expect(page.locator("#tb-title")).toHaveText("首页");
     await expect(page.locator("#tb-left")).toBeVisible();
     const menu = pageFrame(page, "query-trade-index");
@@ -71,9 +70,7 @@ test.describe("login on index", () => {
     const first = list.locator("#saleShareList dd").first();
     await expect(first).toBeVisible();
     const name = (await first.locator(".m-font-bold").first().textContent()) ?? "";
-    await first.tap();
-
-    await waitTop(page, "query-share-detail");
+    await tapOpen(page, first, "query-share-detail");
     await expect(page.locator("#tb-title")).toHaveText("资产明细");
     const detail = pageFrame(page, "query-share-detail");
     await expect(detail.locator("#fundname")).toHaveText(name);
@@ -97,8 +94,7 @@ test.describe("login on index", () => {
       if (url.pathname === "/appServer/integrate/login.json") sent.push(url.search);
     });
     await fillLogin(login, "0F", customer().fundacco, demoPassword());
-    await login.locator("#loginButton").tap();
-    await waitTop(page, "query-trade-index");
+    await tapOpen(page, login.locator("#loginButton"), "query-trade-index");
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatch(new RegExp(`^\\?certificatetype=0F&lognumber=${customer().fundacco}&password=`));
   });
@@ -133,8 +129,7 @@ test.describe("login on index", () => {
     await page.locator('.kx-home button[data-page="home-acco-detail"]').first().click();
     const login = await waitTop(page, "index");
     await fillLogin(login, "0", customer().idno, demoPassword());
-    await login.locator("#loginButton").tap();
-    await waitTop(page, "home-acco-detail");
+    await tapOpen(page, login.locator("#loginButton"), "home-acco-detail");
     expect(await stackNames(page)).toEqual(["home-view", "home-acco-detail"]);
   });
 });

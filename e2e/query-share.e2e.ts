@@ -13,6 +13,7 @@ import {
   pageFrame,
   waitPageReady,
   waitTop,
+  tapOpen,
 } from "./helpers/shell";
 import { tapUntilTop } from "./helpers/trade";
 
@@ -45,8 +46,7 @@ async function openHoldings(page: Page): Promise<FrameLocator> {
 }
 
 async function openDetail(page: Page, row: ReturnType<FrameLocator["locator"]>): Promise<FrameLocator> {
-  await row.tap();
-  await waitTop(page, "query-share-detail");
+  await tapOpen(page, row, "query-share-detail");
   await expect(page.locator("#tb-title")).toHaveText("资产明细");
   return pageFrame(page, "query-share-detail");
 }

@@ -17,6 +17,7 @@ import {
   pageFrame,
   stackNames,
   waitTop,
+  tapOpen,
 } from "./helpers/shell";
 import { countRequests, openedPage, tapUntilTop } from "./helpers/trade";
 
@@ -31,8 +32,7 @@ async function openHub(page: Page): Promise<FrameLocator> {
 }
 
 async function tapTo(page: Page, frame: FrameLocator, selector: string, next: string): Promise<FrameLocator> {
-  await frame.locator(selector).tap();
-  await waitTop(page, next);
+  await tapOpen(page, frame.locator(selector), next);
   return pageFrame(page, next);
 }
 

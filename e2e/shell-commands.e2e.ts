@@ -9,6 +9,7 @@ import {
   openStandIn,
   stackNames,
   waitTop,
+  tapOpen,
 } from "./helpers/shell";
 
 const sessionState = (page: Page) =>
@@ -103,8 +104,7 @@ test.describe("shell commands in the stand-in: each does something visible", () 
 
   test("openNativePage shows the native fund list; back returns", async ({ page }) => {
     const f = await openCommands(page);
-    await f.locator("#native").tap();
-    await waitTop(page, "native:fundproductlist");
+    await tapOpen(page, f.locator("#native"), "native:fundproductlist");
     await expect(page.locator("#tb-title")).toHaveText("基金产品");
     await expect(page.locator(".kx-funds .kx-fund").first()).toContainText("岚禾货币A");
     await page.locator("#tb-left").click();

@@ -13,6 +13,7 @@ import {
   stackNames,
   waitPageReady,
   waitTop,
+  tapOpen,
 } from "./helpers/shell";
 
 const customer = demoCustomers()[0];
@@ -91,8 +92,7 @@ test.describe("shell stand-in: opening pages", () => {
     // Back to A; now logged in, B opens straight away.
     await page.locator("#tb-left").click();
     await waitTop(page, "dev-shell-a");
-    await pageFrame(page, "dev-shell-a").locator("#open-b").tap();
-    await waitTop(page, "dev-shell-b");
+    await tapOpen(page, pageFrame(page, "dev-shell-a").locator("#open-b"), "dev-shell-b");
     await expect(page.locator('.kx-mask[data-kind="login"]')).toHaveCount(0);
   });
 
@@ -112,8 +112,7 @@ test.describe("shell stand-in: opening pages", () => {
     const login = await waitTop(page, "dev-shell-login");
     await login.locator("#idno").fill(customer.idno);
     await login.locator("#password").fill(demoPassword());
-    await login.locator("#loginButton").tap();
-    await waitTop(page, "dev-shell-b");
+    await tapOpen(page, login.locator("#loginButton"), "dev-shell-b");
     expect(await stackNames(page)).toEqual(["home-view", "dev-shell-a", "dev-shell-b"]);
   });
 
@@ -157,8 +156,7 @@ test.describe("shell stand-in: closing pages", () => {
   test("finishBack with the refresh text closes the page and reloads the page below", async ({ page }) => {
     const a = pageFrame(page, "dev-shell-a");
     const loadsBefore = Number(await a.locator("#loads").textContent());
-    await pageFrame(page, "dev-shell-b").locator("#finish-refresh").tap();
-    await waitTop(page, "dev-shell-a");
+    await tapOpen(page, pageFrame(page, "dev-shell-b").locator("#finish-refresh"), "dev-shell-a");
     await expect(a.locator("#loads")).toHaveText(String(loadsBefore + 1));
     const finish = (await commandsOf(page, "dev-shell-b")).find((e) => e.head === "finishBack");
     expect(finish?.detail).toBe("{'nextAction':'refresh'}");
@@ -169,8 +167,7 @@ test.describe("shell stand-in: closing pages", () => {
   }) => {
     const a = pageFrame(page, "dev-shell-a");
     const loadsBefore = await a.locator("#loads").textContent();
-    await pageFrame(page, "dev-shell-b").locator("#finish").tap();
-    await waitTop(page, "dev-shell-a");
+    await tapOpen(page, pageFrame(page, "dev-shell-b").locator("#finish"), "dev-shell-a");
     await expect(a.locator("#loads")).toHaveText(loadsBefore!);
   });
 
@@ -187,8 +184,7 @@ test.describe("shell stand-in: closing pages", () => {
   });
 
   test("the page's own back action returns one step", async ({ page }) => {
-    await pageFrame(page, "dev-shell-b").locator("#core-back").tap();
-    await waitTop(page, "dev-shell-a");
+    await tapOpen(page, pageFrame(page, "dev-shell-b").locator("#core-back"), "dev-shell-a");
   });
 });
 
@@ -215,8 +211,7 @@ test.describe("shell stand-in: right buttons and events", () => {
 
   test("a search button delivers its event; an injected event reaches $.x_y", async ({ page }) => {
     const a = await openFromHome(page, "dev-shell-a");
-    await a.locator("#open-search").tap();
-    const b = await waitTop(page, "dev-shell-b");
+    const b = await tapOpen(page, a.locator("#open-search"), "dev-shell-b");
     await expect(page.locator("#tb-right .kx-icon-search")).toBeVisible();
     await page.locator("#tb-right .kx-tb-button").click();
     await expect(b.locator("#event")).toHaveText(

@@ -1,5 +1,5 @@
 import { test, expect } from "@playwright/test";
-import { dialogBox, logInDirectly, openStandIn, pageFrame, waitPageReady, waitTop } from "./helpers/shell";
+import { dialogBox, logInDirectly, openStandIn, pageFrame, waitPageReady, tapOpen } from "./helpers/shell";
 import { openTradeMenu, openedPage, row } from "./helpers/trade";
 
 test.describe("change of the dividend method", () => {
@@ -39,15 +39,13 @@ test.describe("change of the dividend method", () => {
     await expect(view.locator("#bankacco")).toHaveText("6222****0022");
     await expect(view.locator("#bonustype")).toHaveText("现金红利");
 
-    await view.locator("#submit").tap();
-    await waitTop(page, "trade-result");
+    await tapOpen(page, view.locator("#submit"), "trade-result");
     await expect(page.locator("#tb-title")).toHaveText("修改结果");
     await waitPageReady(page, "trade-result");
     const result = pageFrame(page, "trade-result");
     await expect(result.locator("#info")).toContainText("1、分红方式修改申请已提交，新分红方式：现金红利。");
 
-    await result.locator("#confirm").tap();
-    await waitTop(page, "trade-bonus-modify-list");
+    await tapOpen(page, result.locator("#confirm"), "trade-bonus-modify-list");
     await expect(row(list, "1")).toContainText("现金红利");
   });
 

@@ -1,5 +1,5 @@
 import { test, expect } from "@playwright/test";
-import { commandsOf, dialogBox, force, pageFrame, stackNames, waitTop } from "./helpers/shell";
+import { commandsOf, dialogBox, force, pageFrame, stackNames, waitTop, tapOpen } from "./helpers/shell";
 import { countRequests, infoLines, openBuyList, openForm, openPreview, typeAmount } from "./helpers/trade";
 
 test.describe("fund purchase through the stand-in", () => {
@@ -25,9 +25,7 @@ test.describe("fund purchase through the stand-in", () => {
       await expect(view.locator("#payment")).toHaveText("(银行卡)中国建设银行6217****0011");
       await expect(view.locator("#applysum")).toHaveText(amount);
       await expect(view.locator("#balanceRow")).toBeHidden();
-      await view.locator("#submit").tap();
-
-      await waitTop(page, "trade-custom-result");
+      await tapOpen(page, view.locator("#submit"), "trade-custom-result");
       await expect(page.locator("#tb-title")).toHaveText("购买结果");
       const result = pageFrame(page, "trade-custom-result");
       await expect(result.locator("#processing")).toHaveText("正在处理中，请稍后...");
@@ -52,9 +50,7 @@ test.describe("fund purchase through the stand-in", () => {
     await expect(view.locator("#payment")).toHaveText("(沛钱匣)中国工商银行6222****0022");
     await expect(view.locator("#balance")).toHaveText("￥500.00");
     await expect(view.locator("#applysum")).toHaveText("500.00");
-    await view.locator("#submit").tap();
-
-    const result = await waitTop(page, "trade-result");
+    const result = await tapOpen(page, view.locator("#submit"), "trade-result");
     await expect(result.locator("#confirm")).toBeVisible();
     const lines = await infoLines(result);
     expect(lines).toHaveLength(2);
@@ -84,8 +80,7 @@ test.describe("fund purchase through the stand-in", () => {
     page.on("response", (r) => {
       if (r.url().includes("/appServer/trade/prepareorder.json")) answered = Date.now();
     });
-    await list.locator("#fundList dd", { hasText: "710101" }).tap();
-    const form = await waitTop(page, "trade-buy-form");
+    const form = await tapOpen(page, list.locator("#fundList dd", { hasText: "710101" }), "trade-buy-form");
     const ready = Date.now();
     await expect(form.locator("#riskdescribe")).not.toBeEmpty();
     await expect(form.locator("#cardSelect option")).toHaveCount(0);
@@ -115,8 +110,7 @@ test.describe("fund purchase through the stand-in", () => {
     await expect(dialogBox(page)).toContainText("系统繁忙，请稍后再试");
     await dialogBox(page).locator("button", { hasText: "确定" }).click();
     expect(await stackNames(page)).toContain("trade-buy-view");
-    await view.locator("#submit").tap();
-    await waitTop(page, "trade-custom-result");
+    await tapOpen(page, view.locator("#submit"), "trade-custom-result");
   });
 
   test("a double tap on the confirm button places one order", async ({ page }) => {

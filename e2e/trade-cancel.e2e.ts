@@ -7,6 +7,7 @@ import {
   stackNames,
   waitPageReady,
   waitTop,
+  tapOpen,
 } from "./helpers/shell";
 import { openTradeMenu, openedPage, purchaseDirectly, row } from "./helpers/trade";
 
@@ -53,8 +54,7 @@ test.describe("cancellation of the day's applications", () => {
     await expect(result.locator("#info")).toContainText("2、撤单成功后，款项将退回原支付账户。");
 
     // The result closes the flow back to the list, which is loaded afresh.
-    await result.locator("#confirm").tap();
-    await waitTop(page, "trade-cancel-list");
+    await tapOpen(page, result.locator("#confirm"), "trade-cancel-list");
     await expect(list.locator("#noData")).toBeVisible();
     await expect(list.locator("#noData")).toHaveText("提示：您今日未作任何申请！");
     await expect(list.locator("#applyList dd")).toHaveCount(0);

@@ -1,5 +1,5 @@
 import { test, expect } from "@playwright/test";
-import { force, openStandIn, pageFrame, waitTop } from "./helpers/shell";
+import { force, openStandIn, pageFrame, waitTop, tapOpen } from "./helpers/shell";
 import { infoLines, openBuyList, openForm, openPreview, typeAmount } from "./helpers/trade";
 
 test.describe("trade result pages through the stand-in", () => {
@@ -23,13 +23,11 @@ test.describe("trade result pages through the stand-in", () => {
     const form = await openForm(page, list, "710301");
     await typeAmount(form, "1234.5");
     const view = await openPreview(page, form);
-    await view.locator("#submit").tap();
-    await waitTop(page, "trade-custom-result");
+    await tapOpen(page, view.locator("#submit"), "trade-custom-result");
     const result = pageFrame(page, "trade-custom-result");
     await expect(result.locator("#today")).toBeVisible({ timeout: 8000 });
 
-    await result.locator("#today").tap();
-    await waitTop(page, "query-trade-today");
+    await tapOpen(page, result.locator("#today"), "query-trade-today");
     await expect(page.locator("#tb-title")).toHaveText("当日申请查询");
     const today = pageFrame(page, "query-trade-today");
     const row = today.locator("#applyList dd");
@@ -39,8 +37,7 @@ test.describe("trade result pages through the stand-in", () => {
     await expect(row).toContainText("710301");
     await expect(row).toContainText("申购");
 
-    await row.tap();
-    await waitTop(page, "query-trade-today-apply-detail");
+    await tapOpen(page, row, "query-trade-today-apply-detail");
     await expect(page.locator("#tb-title")).toHaveText("申请详细");
     const detail = pageFrame(page, "query-trade-today-apply-detail");
     const debit = detail.locator("#detail dd", { hasText: "扣款状态" });
@@ -62,8 +59,7 @@ test.describe("trade result pages through the stand-in", () => {
       void d.accept();
     });
     await force(page, "query/apply", { mode: "malformed" });
-    await view.locator("#submit").tap();
-    await waitTop(page, "trade-custom-result");
+    await tapOpen(page, view.locator("#submit"), "trade-custom-result");
     const result = pageFrame(page, "trade-custom-result");
     await expect(result.locator("#confirm")).toBeVisible({ timeout: 8000 });
     expect(webAlerts).toEqual(["数据请求失败！"]);

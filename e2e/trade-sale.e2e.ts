@@ -1,7 +1,7 @@
 import { test, expect } from "@playwright/test";
 import { applications, expectAlert, openList, tapRepeatedly, tapRow, tapThrough } from "./helpers/holdings";
 import { infoLines, typeAmount } from "./helpers/trade";
-import { force, pageFrame, waitPageReady, waitTop } from "./helpers/shell";
+import { force, pageFrame, waitPageReady, waitTop, tapOpen } from "./helpers/shell";
 
 // The redemption list of the fixture customer, by session index: 0 沛然成长精选混合 (880001, 8000.00 usable),
 // 2 沛然稳健收益债券 with no usable shares (left out), 5 to 7 the short-term fund with the open-day flags
@@ -120,8 +120,7 @@ test.describe("redemption through the stand-in", () => {
     );
     await typeAmount(form, "250");
     const view = await tapThrough(page, form, "#next", "trade-sale-view");
-    await view.locator("#submit").tap();
-    await waitTop(page, "trade-result");
+    await tapOpen(page, view.locator("#submit"), "trade-result");
     const sales = (await applications(page)).filter((a) => a.businflagstr === "赎回");
     expect(sales.map((a) => [a.fundcode, a.apply])).toEqual([["710601", "250.00份"]]);
   });

@@ -1,5 +1,5 @@
 import { test, expect } from "@playwright/test";
-import { dialogBox, force, pageFrame, stackNames, waitTop } from "./helpers/shell";
+import { dialogBox, force, pageFrame, stackNames, tapOpen } from "./helpers/shell";
 import { countRequests, infoLines, openBuyList, openForm, openPreview, typeAmount } from "./helpers/trade";
 
 const RESULT_UNKNOWN = "网络异常，申请结果未知，请到当日申请查询确认后再操作。";
@@ -21,9 +21,7 @@ test.describe("a write through the stand-in", () => {
     await typeAmount(form, "66");
     const view = await openPreview(page, form);
     const purchases = countRequests(page, "trade/purchase");
-    await view.locator("#submit").tap();
-
-    await waitTop(page, "trade-result");
+    await tapOpen(page, view.locator("#submit"), "trade-result");
     const src = await page.locator('iframe[name="trade-result"]').getAttribute("src");
     expect(src).not.toContain("key=");
     expect(await infoLines(pageFrame(page, "trade-result"))).toEqual([

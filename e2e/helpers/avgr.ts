@@ -1,5 +1,5 @@
 import { expect, type FrameLocator, type Page } from "@playwright/test";
-import { logInDirectly, openStandIn, pageFrame, waitTop } from "./shell";
+import { logInDirectly, openStandIn, pageFrame, waitTop, tapOpen } from "./shell";
 import { openedPage, row } from "./trade";
 
 /** Logs the demo customer in and opens the plan menu from the stand-in's entry "定投管理". */
@@ -27,8 +27,7 @@ export async function openDeclareForm(
   list: FrameLocator,
   fundcode: string,
 ): Promise<FrameLocator> {
-  await list.locator("#fundList dd", { hasText: fundcode }).tap();
-  const form = await waitTop(page, "avgr-declare-form");
+  const form = await tapOpen(page, list.locator("#fundList dd", { hasText: fundcode }), "avgr-declare-form");
   await expect(form.locator("#riskdescribe")).not.toBeEmpty();
   return form;
 }
@@ -78,8 +77,11 @@ export async function openPlanDetail(
   list: FrameLocator,
   fundcode: string,
 ): Promise<FrameLocator> {
-  await list.locator("#planList dd", { hasText: fundName(fundcode) }).tap();
-  const detail = await waitTop(page, "avgr-myList-detail");
+  const detail = await tapOpen(
+    page,
+    list.locator("#planList dd", { hasText: fundName(fundcode) }),
+    "avgr-myList-detail",
+  );
   await expect(detail.locator("#state")).not.toBeEmpty();
   return detail;
 }

@@ -3,7 +3,7 @@
  * list, taps a row, types shares on the money keypad, and follows the pages to the result.
  */
 import { expect, type FrameLocator, type Page } from "@playwright/test";
-import { dialogBox, logInDirectly, openStandIn, pageFrame, waitTop } from "./shell";
+import { dialogBox, logInDirectly, openStandIn, pageFrame, waitTop, tapOpen } from "./shell";
 
 /**
  * Opens a holdings list for the logged-in demo customer from the stand-in's entry, as the trading menu opens
@@ -28,8 +28,7 @@ export async function tapRow(
   index: number,
   form: string,
 ): Promise<FrameLocator> {
-  await list.locator(`#holdingList dd[m-id="${index}"]`).tap();
-  await waitTop(page, form);
+  await tapOpen(page, list.locator(`#holdingList dd[m-id="${index}"]`), form);
   return pageFrame(page, form);
 }
 
@@ -40,8 +39,7 @@ export async function tapThrough(
   button: string,
   next: string,
 ): Promise<FrameLocator> {
-  await frame.locator(button).tap();
-  await waitTop(page, next);
+  await tapOpen(page, frame.locator(button), next);
   return pageFrame(page, next);
 }
 

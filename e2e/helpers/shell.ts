@@ -1,4 +1,4 @@
-import { expect, type FrameLocator, type Page } from "@playwright/test";
+import { expect, type FrameLocator, type Locator, type Page } from "@playwright/test";
 import type { LogEntry } from "../../dev/shell/log";
 
 export { demoPassword, demoCustomers, customerByNumber } from "../../dev/server/areas/session";
@@ -69,6 +69,18 @@ export async function waitGuard(page: Page, name: string): Promise<void> {
       .pop();
     return !last || window.kxStandIn.now() - last.at > 1000;
   }, name);
+}
+
+/**
+ * Taps a control of the page on top that opens the page `name`, and gives that page once it is on top and
+ * ready. The shell's command guard drops a command that comes 1000 ms or less after the page's last one, so
+ * the tap waits for the guard of the page on top to lapse, then taps once.
+ */
+export async function tapOpen(page: Page, control: Locator, name: string): Promise<FrameLocator> {
+  const names = await stackNames(page);
+  await waitGuard(page, names[names.length - 1]);
+  await control.tap();
+  return waitTop(page, name);
 }
 
 export async function openFromHome(page: Page, name: string): Promise<FrameLocator> {

@@ -1,13 +1,5 @@
 import { expect, type FrameLocator, type Locator, type Page } from "@playwright/test";
-import {
-  demoCustomers,
-  demoPassword,
-  logInDirectly,
-  openStandIn,
-  stackNames,
-  waitGuard,
-  waitTop,
-} from "./shell";
+import { demoCustomers, demoPassword, logInDirectly, openStandIn, waitTop, tapOpen } from "./shell";
 
 /** Logs the demo customer in, opens the stand-in and the purchase list from the shell's entries. */
 export async function openBuyList(page: Page): Promise<FrameLocator> {
@@ -25,8 +17,7 @@ export async function openBuyList(page: Page): Promise<FrameLocator> {
 
 /** Taps the list's row of a fund and waits for the purchase form with its answers in. */
 export async function openForm(page: Page, list: FrameLocator, fundcode: string): Promise<FrameLocator> {
-  await list.locator("#fundList dd", { hasText: fundcode }).tap();
-  const form = await waitTop(page, "trade-buy-form");
+  const form = await tapOpen(page, list.locator("#fundList dd", { hasText: fundcode }), "trade-buy-form");
   await expect(form.locator("#riskdescribe")).not.toBeEmpty();
   await expect(form.locator("#sharetype option").first()).toBeAttached();
   return form;
@@ -79,22 +70,8 @@ export function countRequests(page: Page, path: string): () => number {
   return () => n;
 }
 
-/**
- * Taps a control of the page on top that opens the page `name`, and waits for that page to be on top and
- * ready. The shell's command guard drops a command that comes 1000 ms or less after the page's last one,
- * so the tap waits for the guard of the page on top to lapse, then taps once.
- */
-export async function tapUntilTop(page: Page, control: Locator, name: string): Promise<FrameLocator> {
-  const names = await stackNames(page);
-  await waitGuard(page, names[names.length - 1]);
-  await control.tap();
-  return waitTop(page, name);
-}
-
-/** A page opened from the one on top, ready for taps. */
-export async function openedPage(page: Page, control: Locator, name: string): Promise<FrameLocator> {
-  return tapUntilTop(page, control, name);
-}
+/** Old names of `tapOpen` (e2e/helpers/shell.ts). */
+export { tapOpen as tapUntilTop, tapOpen as openedPage } from "./shell";
 
 /** The trading menu, opened from the stand-in's home view as the shell's entry (the home menu's options). */
 export async function openTradeMenu(page: Page): Promise<FrameLocator> {

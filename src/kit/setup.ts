@@ -23,17 +23,16 @@ if (document.readyState === "loading") {
   hold.href = "#kx-document-read";
   hold.setAttribute("blocking", "render");
   document.head.appendChild(hold);
-  const release = (): void => {
-    document.removeEventListener("readystatechange", release);
-    hold.remove();
-  };
-  const start = (): void => {
-    document.removeEventListener("DOMContentLoaded", start);
-    release();
-    widgetPass();
-  };
-  document.addEventListener("readystatechange", release);
-  document.addEventListener("DOMContentLoaded", start);
+  // The first change of the ready state is the one that leaves "loading".
+  document.addEventListener("readystatechange", () => hold.remove(), { once: true });
+  document.addEventListener(
+    "DOMContentLoaded",
+    () => {
+      hold.remove();
+      widgetPass();
+    },
+    { once: true },
+  );
 } else $(widgetPass);
 
 $.t = kitTexts();

@@ -5,6 +5,8 @@
  * every page root made visible, the loading overlay hidden, the roots faded in over 500 ms. The reveal never
  * waits for a server answer: a page whose first request is still running is shown and usable meanwhile.
  */
+import { installPattern } from "./tools/pattern";
+
 export const REVEAL_DELAY = 200;
 export const REVEAL_FADE = 500;
 export const STARTUP_TEXT = "数据加载中..";
@@ -41,45 +43,27 @@ export function revealPage(): void {
 export function whenOwnFilesLoaded(done: () => void): void {
   let called = false;
   const finish = () => {
-    if (called) return;
-    called = true;
-    window.removeEventListener("load", finish);
-    done();
+    if (!called) {
+      called = true;
+      done();
+    }
   };
-  if (document.readyState === "complete") {
-    finish();
-    return;
-  }
-  window.addEventListener("load", finish);
-  const pending = new Set<Element>();
-  for (const img of Array.from(document.images)) {
-    if (!img.complete && img.loading !== "lazy") pending.add(img);
-  }
-  for (const el of Array.from(document.querySelectorAll('[tag_complete="no"]'))) pending.add(el);
-  const settle = (el: Element) => {
-    if (pending.delete(el) && !pending.size) finish();
+  if (document.readyState === "complete") return finish();
+  window.addEventListener("load", finish, { once: true });
+  const pending = [
+    ...Array.from(document.images).filter((img) => !img.complete && img.loading !== "lazy"),
+    ...Array.from(document.querySelectorAll('[tag_complete="no"]')),
+  ];
+  let left = pending.length;
+  // A file ends with its load or its error, one of the two.
+  const settle = () => {
+    if (--left === 0) finish();
   };
   for (const el of pending) {
-    el.addEventListener("load", () => settle(el), { once: true });
-    el.addEventListener("error", () => settle(el), { once: true });
+    el.addEventListener("load", settle);
+    el.addEventListener("error", settle);
   }
-  if (!pending.size) finish();
-}
-
-/** Installs `Date.prototype.pattern` if the tools have not (they replace this with the full formatter). */
-export function installPatternPlaceholder(): void {
-  if (typeof Date.prototype.pattern === "function") return;
-  Object.defineProperty(Date.prototype, "pattern", {
-    configurable: true,
-    writable: true,
-    value: function pattern(this: Date, format: string): string {
-      const pad = (n: number) => (n < 10 ? `0${n}` : String(n));
-      return String(format)
-        .replace("yyyy", String(this.getFullYear()))
-        .replace("MM", pad(this.getMonth() + 1))
-        .replace("dd", pad(this.getDate()));
-    },
-  });
+  if (!left) finish();
 }
 
 export function startup(): void {
@@ -99,7 +83,7 @@ export function startup(): void {
     }
   });
 
-  installPatternPlaceholder();
+  installPattern();
 }
 
 declare global {

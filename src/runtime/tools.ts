@@ -1,12 +1,10 @@
 /**
- * The runtime's tools, installed when the runtime loads: `$.kxTools`, the date method `pattern` (so it
- * exists from the start-up on), and the shared page helpers for outside text (`$.escapeHtml`, `$.el`,
+ * The runtime's tools, installed when the runtime loads: `$.kxTools` and the shared page helpers for outside text (`$.escapeHtml`, `$.el`,
  * `$.setText`, `$.sanitizeMarkup`, `$.setMarkup`) and amounts (`$.money`).
  */
 import { isEmpty, formatAmt, formatBankcardacco, substr, formatUIDateField } from "./tools/format";
 import { parseLocationSearch, getParam, getParamFromStr, modifyParam } from "./tools/query";
 import { putLocalStorage, getLocalStorage, removeLocalStorage } from "./tools/storage";
-import { installPattern } from "./tools/pattern";
 import { escapeHtml, el, setText, sanitizeMarkup, setMarkup } from "./text";
 import { money } from "./money";
 
@@ -31,7 +29,6 @@ export const kxTools = {
 export type KxTools = typeof kxTools;
 
 $.kxTools = kxTools;
-installPattern();
 
 $.escapeHtml = escapeHtml;
 $.el = el;

@@ -8,6 +8,10 @@ import path from "node:path";
 import { vi } from "vitest";
 import { buildQuery } from "../../src/runtime/encode";
 import "../../src/runtime/tools";
+import { installPattern } from "../../src/runtime/tools/pattern";
+
+// The runtime's start-up gives dates their `pattern` before any controller's init runs.
+installPattern();
 
 export interface Call {
   path: string;

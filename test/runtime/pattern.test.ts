@@ -1,6 +1,5 @@
 import { describe, it, expect } from "vitest";
 import { formatDate, installPattern } from "../../src/runtime/tools/pattern";
-import { installPatternPlaceholder } from "../../src/runtime/startup";
 
 /** A local date-time: year, month 1–12, day, hours, minutes, seconds, milliseconds. */
 function at(y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0): Date {
@@ -45,16 +44,6 @@ describe("date pattern", () => {
     expect(formatDate(date, format)).toBe(expected);
     installPattern();
     expect(date.pattern(format)).toBe(expected);
-  });
-
-  it("replaces the start-up's placeholder, which then leaves it alone", () => {
-    delete (Date.prototype as { pattern?: unknown }).pattern;
-    installPatternPlaceholder();
-    // The placeholder knows only yyyy, MM and dd.
-    expect(FULL.pattern("yyyy-MM-dd HH")).toBe("2014-11-23 HH");
-    installPattern();
-    installPatternPlaceholder();
-    expect(FULL.pattern("yyyy-MM-dd HH")).toBe("2014-11-23 21");
   });
 
   it("is not an enumerable property of dates", () => {
