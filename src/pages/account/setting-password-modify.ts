@@ -13,6 +13,7 @@
  * find out (logging in with the new password).
  */
 import { succeeded } from "../shared/answer";
+import { awaitedAnswer } from "../shared/awaited";
 import { alert, hide, reportFailure, startPage } from "../shared/page";
 import { callWidget, textFieldValue } from "../shared/widgets";
 import { customerRole, isDirectData } from "./customer";
@@ -25,8 +26,8 @@ export const PASSWORD_UNKNOWN = lostNotice("密码修改", "用新密码重新�
 export const global = {
   /** The data source; null until the role's answer has arrived. */
   dataSource: null as string | null,
-  /** The role is being asked. */
-  asking: false,
+  /** The role's answer: "修改" acts once it has come, and asks it again after it failed. */
+  role: awaitedAnswer("account/custrole", (answer) => page.roleCallback(answer)),
   write: new SingleWrite({ again: true, notice: PASSWORD_UNKNOWN }),
 };
 
@@ -37,32 +38,26 @@ function clear(...ids: string[]): void {
 export const page = {
   init(): void {
     page.events();
-    page.queryRole();
+    global.role.ask();
   },
 
   events(): void {
     $("#submit").on("tap", page.submit);
   },
 
-  queryRole(): void {
-    global.asking = true;
-    $.doAjaxCall("account/custrole", "", page.roleCallback, () => {
-      global.asking = false;
-    });
-  },
-
-  roleCallback(answer: unknown): void {
-    global.asking = false;
-    if (!succeeded(answer)) return reportFailure(answer);
+  /** Takes the role; answers whether it came. */
+  roleCallback(answer: unknown): boolean {
+    if (!succeeded(answer)) {
+      reportFailure(answer);
+      return false;
+    }
     global.dataSource = customerRole(answer).dataSource;
     hide($(isDirectData(global.dataSource) ? "#queryHeader" : "#tradeHeader"));
+    return true;
   },
 
   submit(): void {
-    if (global.dataSource === null) {
-      if (!global.asking) page.queryRole();
-      return;
-    }
+    if (!global.role.ready() || global.dataSource === null) return;
     if (!global.write.ready()) return;
     const entries = {
       old: textFieldValue($("#oldpwd")),

@@ -10,7 +10,7 @@
 import { field, rowsOf, succeeded } from "../shared/answer";
 import { alert, hide, openPage, pageAddress, reportFailure, show, startPage } from "../shared/page";
 import { callWidget, fillSelect, onSelectChange, selectValue, textFieldValue } from "../shared/widgets";
-import { Awaited } from "../shared/awaited";
+import { awaitedAnswer } from "../shared/awaited";
 import { MoneyFunds } from "../trade/records";
 import {
   END_CONDITIONS,
@@ -27,22 +27,8 @@ import {
 
 export const global = {
   /** The cards' answer and the fund's, each asked again by "下一步" after it failed. */
-  cardList: new Awaited((settle) =>
-    $.doAjaxCall(
-      "avgr/bank-list",
-      "",
-      (answer) => settle(autoCharge.bankListCallback(answer)),
-      () => settle(false),
-    ),
-  ),
-  fund: new Awaited((settle) =>
-    $.doAjaxCall(
-      "product/moneyfundquery",
-      "",
-      (answer) => settle(autoCharge.moneyFundCallback(answer)),
-      () => settle(false),
-    ),
-  ),
+  cardList: awaitedAnswer("avgr/bank-list", (answer) => autoCharge.bankListCallback(answer)),
+  fund: awaitedAnswer("product/moneyfundquery", (answer) => autoCharge.moneyFundCallback(answer)),
   cards: [] as RechargeCard[],
   /** The Cash-account fund, empty until its answer. */
   fundcode: "",

@@ -12,7 +12,7 @@
 import { field, rowsOf, succeeded } from "../shared/answer";
 import { alert, reportFailure, show, startPage } from "../shared/page";
 import { fillSelect, segmentValue, selectValue, textFieldValue } from "../shared/widgets";
-import { Awaited } from "../shared/awaited";
+import { awaitedAnswer } from "../shared/awaited";
 import { ArrivalCounter } from "../trade/holding-chain";
 import { MoneyFunds } from "../trade/records";
 import { TradeWrite } from "../trade/flow";
@@ -31,35 +31,20 @@ import { CHOOSE_CARD, NO_CARD_TEXT, RECHARGE_RETURN } from "./recharge";
 
 export const AMOUNT_MESSAGE = "请输入定投申购金额！";
 
-/** An awaited start-up answer of the form: its first answer counts towards the reveal. */
-function startUpAnswer(path: string, take: (answer: unknown) => boolean): Awaited {
-  let first = true;
-  const settled = () => {
-    if (first) global.index.arrive();
-    first = false;
-  };
-  return new Awaited((settle) =>
-    $.doAjaxCall(
-      path,
-      "",
-      (answer) => {
-        settle(take(answer));
-        settled();
-      },
-      () => {
-        settle(false);
-        settled();
-      },
-    ),
-  );
-}
-
 export const global = {
   fundcode: "",
-  /** Both start-up answers have been answered (or failed). */
+  /** Both start-up answers have been answered (or failed); a later asking changes nothing. */
   index: new ArrivalCounter(2, () => moneyAvgrInForm.revealForm()),
-  cards: startUpAnswer("avgr/bank-list", (answer) => moneyAvgrInForm.bankListCallback(answer)),
-  fund: startUpAnswer("product/moneyfundquery", (answer) => moneyAvgrInForm.moneyFundCallback(answer)),
+  cards: awaitedAnswer(
+    "avgr/bank-list",
+    (answer) => moneyAvgrInForm.bankListCallback(answer),
+    () => global.index.arrive(),
+  ),
+  fund: awaitedAnswer(
+    "product/moneyfundquery",
+    (answer) => moneyAvgrInForm.moneyFundCallback(answer),
+    () => global.index.arrive(),
+  ),
   write: new TradeWrite({ notice: CHARGE_UNKNOWN }),
 };
 

@@ -5,9 +5,8 @@
  * failed — a refused or malformed answer, which the page has reported, or no answer at all, which the
  * runtime has reported — asks it again under the loading overlay, so a button never goes dead for good.
  *
- *   const fund = new Awaited((settle) =>
- *     $.doAjaxCall("product/moneyfundquery", "", (answer) => settle(page.fundCallback(answer)), () => settle(false)),
- *   );
+ *   const fund = awaitedAnswer("product/moneyfundquery", (answer) => page.fundCallback(answer));
+ *   const chain = new Awaited((settle) => page.runChain(settle));      // a chain calls settle itself
  *   init() { fund.ask(); }
  *   next() {
  *     if (!fund.ready()) return;      // on its way, or asked again now
@@ -62,4 +61,30 @@ export class Awaited {
     }
     return false;
   }
+}
+
+/**
+ * The awaited answer of one request: `take` fills the page from a successful answer and says whether it
+ * counts as come (it reports a failed one itself); no answer counts as failed. `then` runs after each
+ * answer or failure has been taken.
+ */
+export function awaitedAnswer(
+  path: string,
+  take: (answer: unknown) => boolean,
+  then: () => void = () => {},
+): Awaited {
+  return new Awaited((settle) =>
+    $.doAjaxCall(
+      path,
+      "",
+      (answer) => {
+        settle(take(answer));
+        then();
+      },
+      () => {
+        settle(false);
+        then();
+      },
+    ),
+  );
 }

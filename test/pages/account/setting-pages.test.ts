@@ -224,6 +224,27 @@ describe("setting-password-modify", () => {
     expect($("#oldpwd").attr("m-value")).toBe("");
   });
 
+  it.each([
+    ["a refused role", () => rt.answer("account/custrole", failed())],
+    ["a role without an answer", () => rt.lose("account/custrole")],
+  ])("after %s 修改 asks it again, and sends once it has come", async (_name, fail) => {
+    await start();
+    fail();
+    type("oldpwd", "kx2468");
+    type("newpwd", "246810");
+    type("confirmpwd", "246810");
+    tap("#submit");
+    tap("#submit");
+    expect([rt.callsTo("account/custrole").length, rt.callsTo("account/modifypwd").length]).toEqual([2, 0]);
+    expect(rt.loading.at(-1)).toBe("show:正在加载...");
+    rt.answer("account/custrole", ok({ role: "A", dataSource: "DC" }));
+    expect(rt.loading.at(-1)).toBe("hide");
+    tap("#submit");
+    expect(rt.callsTo("account/modifypwd").map((c) => c.text)).toEqual([
+      "oldpwd=kx2468&newpwd=246810&pwdtype=q",
+    ]);
+  });
+
   it("locks after a change whose answer never came: the fields are emptied, a tap says how to find out", async () => {
     await start();
     rt.answer("account/custrole", ok({ role: "D", dataSource: "DS" }));
