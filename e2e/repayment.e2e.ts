@@ -144,7 +144,7 @@ test.describe("repayment cards", () => {
     await waitTop(page, "trade-repay-result");
     expect(orders()).toBe(1);
     const result = pageFrame(page, "trade-repay-result");
-    await expect(result.locator("#amount")).toHaveText("￥1000");
+    await expect(result.locator("#amount")).toHaveText("￥1000.00");
     await expect(result.locator("#business")).toHaveText("还信用卡");
     await expect(result.locator("#requestdate")).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
 

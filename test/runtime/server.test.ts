@@ -117,6 +117,10 @@ describe("request text encoding", () => {
     ["unreserved characters stay", "Az09-._~", "Az09-._~"],
     ["null", null, ""],
     ["a number", 5000.5, "5000.5"],
+    // encodeURIComponent throws on half a pair: it travels as the replacement character.
+    ["a lone high surrogate", "a\uD83Db", "a%EF%BF%BDb"],
+    ["a lone low surrogate at the end", "a\uDE00", "a%EF%BF%BD"],
+    ["a pair split by its order", "\uDE00\uD83D", "%EF%BF%BD%EF%BF%BD"],
   ])("%s", (_, value, encoded) => {
     expect(encodeValue(value)).toBe(encoded);
   });

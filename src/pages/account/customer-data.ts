@@ -13,6 +13,7 @@
  */
 import { CLEAR, NO_END, isDirectData, validityText, investExpText } from "./customer";
 import type { CustomerRecord } from "./customer";
+import { lengthCheck } from "../shared/lengths";
 import { hasSpace, isDateText, isEmail, isMobile, isPhone, isPostCode } from "./entry-rules";
 
 export const MESSAGES = {
@@ -80,8 +81,16 @@ export interface DataEntries {
   educational: string;
 }
 
-/** The data form's first failing check, or null; the first two only for direct-sales data. */
+/**
+ * The data form's first failing check, or null: an e-mail or address too long for the server first, then
+ * the form's own, the first two of them only for direct-sales data.
+ */
 export function dataCheck(e: DataEntries, dataSource: string): string | null {
+  const tooLong = lengthCheck([
+    ["email", "Email", e.email],
+    ["address", "通讯地址", e.communicationaddr],
+  ]);
+  if (tooLong) return tooLong;
   if (isDirectData(dataSource)) {
     if (!isDateText(e.validity)) return MESSAGES.badValidity;
     if (e.workcode === "") return MESSAGES.noWork;
@@ -141,9 +150,17 @@ export interface PasswordEntries {
 
 export type PasswordCheck = { ok: true } | { ok: false; message: string; clearNew?: boolean };
 
-/** The password form's first failing check; a new password equal to the old one empties both new fields. */
+/**
+ * The password form's first failing check: a password too long for the server first, then the form's own; a
+ * new password equal to the old one empties both new fields. The confirmation is held to the new password.
+ */
 export function passwordCheck(e: PasswordEntries): PasswordCheck {
   const refuse = (message: string, clearNew = false): PasswordCheck => ({ ok: false, message, clearNew });
+  const tooLong = lengthCheck([
+    ["password", "旧密码", e.old],
+    ["password", "新密码", e.new],
+  ]);
+  if (tooLong) return refuse(tooLong);
   if (e.old === "") return refuse(MESSAGES.noOld);
   if (hasSpace(e.old)) return refuse(MESSAGES.spaceOld);
   if (e.new === "") return refuse(MESSAGES.noNew);

@@ -12,6 +12,7 @@
  * birthday and sex derived from it are always of one of the three forms.
  */
 import type { OpenOptions } from "../../runtime/shell";
+import { lengthCheck } from "../shared/lengths";
 import { pageAddress } from "../shared/page";
 import { NO_END } from "./customer";
 import { isEmail, isIdentityNo, isMobile, isPostCode, isTradePassword } from "./entry-rules";
@@ -41,8 +42,10 @@ export const HOME_NATIONALITY = "156";
 
 export const SUBMITTING = "正在提交...";
 
-/** The registration's first failing check, or null. */
+/** The registration's first failing check, or null: a name too long for the server first. */
 export function registrationCheck(name: string, no: string): string | null {
+  const tooLong = lengthCheck([["name", "姓名", name]]);
+  if (tooLong) return tooLong;
   if (name === "") return MESSAGES.noName;
   if (no === "") return MESSAGES.noNumber;
   if (!isIdentityNo(no)) return MESSAGES.badNumber;
@@ -99,8 +102,13 @@ export interface InvestorEntries {
   mailtype: string;
 }
 
-/** The investor form's first failing check, or null. */
+/** The investor form's first failing check, or null: an address or e-mail too long for the server first. */
 export function investorCheck(e: InvestorEntries): string | null {
+  const tooLong = lengthCheck([
+    ["address", "通讯地址", e.address],
+    ["email", "Email", e.email],
+  ]);
+  if (tooLong) return tooLong;
   if (e.birthday === "") return MESSAGES.noBirthday;
   if (!e.longTerm && e.validity === "") return MESSAGES.noValidity;
   if (e.address === "") return MESSAGES.noAddress;

@@ -14,6 +14,7 @@
  */
 import type { OpenOptions } from "../../runtime/shell";
 import { field, text, type Row } from "../shared/answer";
+import { lengthMessage, tooLong } from "../shared/lengths";
 import { pageAddress } from "../shared/page";
 import { ROLE_AGENCY, ROLE_COUNTER, type CustomerRecord } from "./customer";
 import { isDigits, isMobile } from "./entry-rules";
@@ -145,19 +146,28 @@ export interface CardEntries {
 
 type Rule = [test: (e: CardEntries) => boolean, message: string];
 
-/** The code button's checks on channel "A" (the bank sends the code, so the card is needed). */
-export const ABC_CODE_CHECKS: readonly Rule[] = [
-  [(e) => e.mobile === "", "请输入手机号码！"],
-  [(e) => !isMobile(e.mobile), "请输入11位手机号！"],
-  [(e) => e.bankacco === "", "请输入银行卡号！"],
-  [(e) => !isDigits(e.bankacco), "银行卡号必须为数字！"],
-];
+/** The card number and the SMS code no longer than the server takes. */
+const CARD_LENGTH: Rule = [(e) => tooLong("cardNumber", e.bankacco), lengthMessage("cardNumber", "银行卡号")];
+const CODE_LENGTH: Rule = [(e) => tooLong("smsCode", e.authcode), lengthMessage("smsCode", "手机验证码")];
 
 /** The code button's checks on the other channels. */
-export const CODE_CHECKS: readonly Rule[] = ABC_CODE_CHECKS.slice(0, 2);
+export const CODE_CHECKS: readonly Rule[] = [
+  [(e) => e.mobile === "", "请输入手机号码！"],
+  [(e) => !isMobile(e.mobile), "请输入11位手机号！"],
+];
 
-/** The form's checks before a submission. */
+/** The code button's checks on channel "A" (the bank sends the code, so the card is needed). */
+export const ABC_CODE_CHECKS: readonly Rule[] = [
+  ...CODE_CHECKS,
+  [(e) => e.bankacco === "", "请输入银行卡号！"],
+  [(e) => !isDigits(e.bankacco), "银行卡号必须为数字！"],
+  CARD_LENGTH,
+];
+
+/** The form's checks before a submission: a card number or code too long for the server first. */
 export const VALIDATE: readonly Rule[] = [
+  CARD_LENGTH,
+  CODE_LENGTH,
   [(e) => e.bankacco === "", "请输入银行卡号！"],
   [(e) => e.mobile === "", "请输入手机号码！"],
   [(e) => e.authcode === "", "请输入手机验证码！"],

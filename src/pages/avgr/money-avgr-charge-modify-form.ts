@@ -1,9 +1,9 @@
 /**
  * The change of a recharge plan's day and amount (`money-avgr-charge-modify-form`): the plan's card, the
  * day (the plan's own selected by number: "5" selects "5日", value "05") and the amount; "确定" checks the
- * amount, asks for confirmation and writes the change with the amount in two decimals. One write per
- * "确认"; "确定" acts only on a loaded plan that may be written; after a lost answer it says to look in the
- * plans' list (`CHARGE_UNKNOWN`) instead of checking.
+ * amount (digits with at most one point and two decimals), asks for confirmation and writes the change with
+ * the amount in two decimals. One write per "确认"; "确定" acts only on a loaded plan that may be written;
+ * after a lost answer it says to look in the plans' list (`CHARGE_UNKNOWN`) instead of checking.
  *
  * Page input: `xyh`.
  */
@@ -50,9 +50,12 @@ export const chargeModify = {
     if (!isTerminated(plan.state) && writable(plan)) show($("#submitRow"));
   },
 
-  /** The amount written with exactly two decimals; null for a text that is no amount. */
+  /**
+   * The amount written with exactly two decimals; null for a text that is no amount or has more than two
+   * decimals ("300.999" is refused, never rounded to a sum the customer did not type).
+   */
   formValidate(entry: string): string | null {
-    const read = $.money.readAmount(entry.trim());
+    const read = $.money.readAmount(entry.trim(), { decimals: 2 });
     return read.ok ? $.money.formatFixed(read.amount, 2) : null;
   },
 

@@ -7,10 +7,10 @@
  * hide the loading overlay that would otherwise keep taps off); the answer, or a transport failure, frees
  * the button again. The switch "记住账号" is shown and nothing is stored.
  */
-import { openPage, startPage } from "../shared/page";
+import { alert, openPage, startPage } from "../shared/page";
 import { selectValue, textFieldValue } from "../shared/widgets";
 import { SingleWrite } from "../shared/write";
-import { HOME_MENU, LOGGING_IN, loginRequest } from "./login";
+import { HOME_MENU, LOGGING_IN, loginCheck, loginRequest, type LoginEntries } from "./login";
 
 export const global = {
   // Sent again after a lost answer: a login changes nothing the customer owns; a second one only opens a
@@ -29,13 +29,17 @@ export const page = {
   },
 
   login(): void {
+    if (global.login.busy) return;
+    const entries: LoginEntries = {
+      certificatetype: selectValue($("#idtype")),
+      lognumber: textFieldValue($("#idno")),
+      password: textFieldValue($("#password")),
+    };
+    const refusal = loginCheck(entries);
+    if (refusal) return alert(refusal);
     global.login.send({
       path: "integrate/login",
-      request: loginRequest({
-        certificatetype: selectValue($("#idtype")),
-        lognumber: textFieldValue($("#idno")),
-        password: textFieldValue($("#password")),
-      }),
+      request: loginRequest(entries),
       loading: LOGGING_IN,
       success: () => openPage(HOME_MENU.address, { ...HOME_MENU.options }),
     });

@@ -5,9 +5,11 @@
  *   $.doAjaxCall("integrate/login", loginRequest({ certificatetype: "0", lognumber, password }), …);
  *   openPage(HOME_MENU.address, { ...HOME_MENU.options });
  *
- * The entries go out as typed, without checks: empty fields are sent empty and the server answers.
+ * The entries go out as typed: empty fields are sent empty and the server answers. The one check is their
+ * length (`loginCheck`), so that a pasted page of text is refused here instead of failing the request.
  */
 import type { OpenOptions } from "../../runtime/shell";
+import { lengthCheck } from "../shared/lengths";
 
 /** The ID type value of a login by fund account; every other value is a type of ID document. */
 export const FUND_ACCOUNT_TYPE = "0F";
@@ -20,6 +22,14 @@ export interface LoginEntries {
   /** The ID number, or the fund account with "基金账号". */
   lognumber: string;
   password: string;
+}
+
+/** The message that refuses an ID number or password too long for the server, or null. */
+export function loginCheck(entries: LoginEntries): string | null {
+  return lengthCheck([
+    ["idNumber", "证件号码", entries.lognumber],
+    ["password", "密码", entries.password],
+  ]);
 }
 
 /** The request text: `certificatetype`, `lognumber`, `password`, in this order. */

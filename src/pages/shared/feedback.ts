@@ -7,9 +7,10 @@
  *   …
  *   submit() { feedback.submit($("#feedback").UITextarea("value")); }
  *
- * `submit` checks the text first: empty (by default also a text of white space alone: blanks, tabs, line
- * breaks, the ideographic space) shows "您还没输入您宝贵的意见呢！" and sends nothing. Otherwise the loading
- * overlay shows "正在提交..." and the text goes out as typed, white space included, encoded once.
+ * `submit` checks the text first: longer than the server takes (`LENGTH_LIMITS.feedback`) is refused;
+ * empty (by default also a text of white space alone: blanks, tabs, line breaks, the ideographic space)
+ * shows "您还没输入您宝贵的意见呢！" and sends nothing. Otherwise the loading overlay shows "正在提交..."
+ * and the text goes out as typed, white space included, encoded once.
  *
  * It sits on the write core: one feedback per burst of taps (while one is on its way a tap sends
  * nothing). A refused answer is reported through the shell (`callFailProcess`) and the page keeps its
@@ -19,13 +20,14 @@
  * `onSuccess` runs once (by default `thankAndClose`).
  */
 import { HOTLINE } from "./hotline";
+import { LENGTH_LIMITS, lengthCheck } from "./lengths";
 import { alert } from "./page";
 import { SingleWrite, lostNotice } from "./write";
 
 export const FEEDBACK_PATH = "system/feedback";
 
-/** The feedback form's limit, in characters (its text area cuts what goes beyond). */
-export const FEEDBACK_LIMIT = 1000;
+/** The feedback's limit, in characters: the server's (the form's text area cuts what goes beyond). */
+export const FEEDBACK_LIMIT = LENGTH_LIMITS.feedback;
 
 /** A tap after a feedback whose answer never came. */
 export const FEEDBACK_UNKNOWN = lostNotice("反馈", `致电客服热线${HOTLINE.text}确认`);
@@ -42,8 +44,10 @@ export const FEEDBACK_TEXTS = {
  */
 export type BlankRule = "empty" | "entry";
 
-/** The message that refuses the text, or null when it may be sent. */
+/** The message that refuses the text (longer than the server takes, or empty), or null when it may be sent. */
 export function feedbackCheck(text: string, blanks: BlankRule = "empty"): string | null {
+  const tooLong = lengthCheck([["feedback", "反馈内容", text]]);
+  if (tooLong) return tooLong;
   const kept = blanks === "empty" ? text.trim() : text;
   return kept === "" ? FEEDBACK_TEXTS.empty : null;
 }

@@ -11,6 +11,7 @@
  * Amounts are read strictly and compared exactly (`$.money`); codes are looked up as own keys only.
  */
 import type { OpenOptions } from "../../runtime/shell";
+import type { Amount } from "../../runtime/money";
 import type { PageInputs } from "../../runtime/tools";
 import { field, resultsOf, text, type Row } from "../shared/answer";
 import { serverAmount } from "../shared/amounts";
@@ -196,18 +197,32 @@ export interface RepayEntries {
   balance: string;
 }
 
+/** A repayment amount: digits with at most one point and two decimals, above zero; null for any other text. */
+function readRepayAmount(entry: string): Amount | null {
+  const read = $.money.readAmount(entry.trim(), { decimals: 2 });
+  return read.ok && $.money.compareAmounts(read.amount, $.money.amount(0)) > 0 ? read.amount : null;
+}
+
 /**
- * The repayment form's checks in order: an account; a card; an amount of digits with at most one point and
- * two decimals, above zero ("1e3", ".", "1.2.3", "1.234", "0.00" are refused); not above the balance,
- * compared exactly (a missing or unreadable balance is 0.00).
+ * The repayment amount as it travels, from the form to the preview and from the preview to the server:
+ * exactly two decimals, as the other keypads send theirs (".5" → "0.50", "1." → "1.00", " 12 " → "12.00");
+ * null for a text that is no repayment amount ("1e3", ".", "1.2.3", "1.234", "0.00").
+ */
+export function repayAmount(entry: string): string | null {
+  const amount = readRepayAmount(entry);
+  return amount === null ? null : $.money.formatFixed(amount, 2);
+}
+
+/**
+ * The repayment form's checks in order: an account; a card; an amount (`repayAmount`); not above the
+ * balance, compared exactly (a missing or unreadable balance is 0.00).
  */
 export function checkRepay(entries: RepayEntries): string | null {
   if (entries.tradeacco.trim() === "") return REPAY_MESSAGES.noAccount;
   if (entries.paymentaccono.trim() === "") return REPAY_MESSAGES.noCard;
-  const read = $.money.readAmount(entries.amount.trim(), { decimals: 2 });
-  if (!read.ok || $.money.compareAmounts(read.amount, $.money.amount(0)) <= 0) return REPAY_MESSAGES.amount;
-  if ($.money.compareAmounts(read.amount, serverAmount(entries.balance)) > 0)
-    return REPAY_MESSAGES.overBalance;
+  const amount = readRepayAmount(entries.amount);
+  if (amount === null) return REPAY_MESSAGES.amount;
+  if ($.money.compareAmounts(amount, serverAmount(entries.balance)) > 0) return REPAY_MESSAGES.overBalance;
   return null;
 }
 
@@ -236,7 +251,16 @@ export function previewAddress(values: RepayPreview): string {
   );
 }
 
-/** The order `repay/doRepay` from the preview's inputs: the amount exactly as typed. */
+/**
+ * The preview's order: its inputs with the amount as the preview shows it and sends it (`repayAmount`);
+ * null when the amount cannot be read, and then nothing is sent.
+ */
+export function previewOrder(inputs: PageInputs): PageInputs | null {
+  const amount = repayAmount(inputOf(inputs, "repayAmt"));
+  return amount === null ? null : { ...inputs, repayAmt: amount };
+}
+
+/** The order `repay/doRepay` from the preview's order (`previewOrder`): its amount as it stands. */
 export function repayRequest(inputs: PageInputs): string {
   return $.buildQuery([
     ["tradeacco", inputOf(inputs, "tradeacco")],

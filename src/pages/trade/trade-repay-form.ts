@@ -8,7 +8,8 @@
  * The three start answers fill their parts in any order. A card change empties the due date and asks the
  * new card's; only the answer for the card chosen now is written. A submit before the capital mode is known
  * runs its checks and then waits for it (a failed answer: no pre-validation); while the pre-validation runs
- * a further tap sends nothing.
+ * a further tap sends nothing. The preview gets the amount that passed the checks, with two decimals
+ * ("1." → "1.00"), even when the field is changed while the pre-validation runs.
  */
 import { field, resultsOf, rowsOf, succeeded, type Row } from "../shared/answer";
 import {
@@ -32,6 +33,7 @@ import {
   checkRepay,
   lastFour,
   previewAddress,
+  repayAmount,
   repaymentCards,
   tail,
   yuan,
@@ -57,6 +59,8 @@ export const global = {
   mode: null as string | null,
   /** "waiting" for the capital mode, "validating" the cash account. */
   state: "idle" as "idle" | "waiting" | "validating",
+  /** The amount that passed the checks at the last tap, as it travels ("0.50"). */
+  amount: "",
 };
 
 function chosenCard(): RepaymentCard | undefined {
@@ -170,6 +174,7 @@ export const page = {
       balance: field(global.accounts.get(tradeacco), "usableshare"),
     });
     if (message) return alert(message);
+    global.amount = repayAmount(textFieldValue($("#repayAmt"))) ?? "";
     if (global.mode === null) {
       global.state = "waiting";
       return;
@@ -213,7 +218,7 @@ export const page = {
         paymentbankname: card.bankfullname,
         paymentbankserial: card.bankserial,
         paymentcardtype: card.paymentcardtype,
-        repayAmt: textFieldValue($("#repayAmt")).trim(),
+        repayAmt: global.amount,
         redeiptdate: $("#redeiptdate").text(),
         paymentbankacconame: card.bankacconame,
       }),

@@ -1,15 +1,26 @@
 /**
  * The repayment preview (`trade-repay-view`): the order's values for confirmation; "确认提交" sends
  * `repay/doRepay` (one order however often the customer taps; a refusal leaves the preview usable; after
- * a lost answer a tap says to look in the records, `REPAY_UNKNOWN`) and opens the result with the order's values,
- * the serial and the date.
+ * a lost answer a tap says to look in the records, `REPAY_UNKNOWN`) and opens the result with the order's
+ * values, the serial and the date. The amount shown is the amount sent ("1." shows "￥1.00" and goes as
+ * "1.00"); one that cannot be read shows as it came, and a tap says so with the form's amount message and
+ * sends nothing.
  *
  * Page inputs: the order's values (`PREVIEW_KEYS` of the repayment module).
  */
 import type { PageInputs } from "../../runtime/tools";
-import { inputOf, pageInputs, startPage } from "../shared/page";
+import { alert, inputOf, pageInputs, startPage } from "../shared/page";
 import { TradeWrite } from "./flow";
-import { REPAY_UNKNOWN, cardTypeText, repayRequest, resultAddress, tail, yuan } from "./repayment";
+import {
+  REPAY_MESSAGES,
+  REPAY_UNKNOWN,
+  cardTypeText,
+  previewOrder,
+  repayRequest,
+  resultAddress,
+  tail,
+  yuan,
+} from "./repayment";
 
 export const LOADING_TEXT = "正在提交申请";
 
@@ -32,19 +43,22 @@ export const page = {
     $.setText($("#cardtype"), cardTypeText(input("paymentcardtype")));
     $.setText($("#holder"), input("paymentbankacconame"));
     $.setText($("#card"), input("paymentbankname") + tail(input("paymentbankacco")));
-    $.setText($("#amount"), yuan(input("repayAmt")));
+    const order = previewOrder(global.inputs);
+    $.setText($("#amount"), order ? yuan(order.repayAmt) : input("repayAmt"));
     $.setText($("#redeiptdate"), input("redeiptdate"));
   },
 
   submit(): void {
     if (!global.write.ready()) return;
+    const order = previewOrder(global.inputs);
+    if (!order) return alert(REPAY_MESSAGES.amount);
     global.write.send({
       path: "repay/doRepay",
-      request: repayRequest(global.inputs),
+      request: repayRequest(order),
       notices: null,
       loadingText: LOADING_TEXT,
       result: ({ results }) => ({
-        address: resultAddress(global.inputs, results),
+        address: resultAddress(order, results),
         options: {
           title: "还款结果",
           returnpageid: "account-repaycardQuery-list",

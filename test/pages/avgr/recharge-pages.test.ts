@@ -421,8 +421,15 @@ describe("the recharge-plan list, detail and change", () => {
     ["", null],
     ["abc", null],
     ["1e3", null],
+    ["300.999", null],
+    ["300.001", null],
+    ["1.2.3", null],
     ["300", "300.00"],
     ["300.5", "300.50"],
+    ["300.99", "300.99"],
+    [" 300.10 ", "300.10"],
+    [".5", "0.50"],
+    ["1.", "1.00"],
   ])("the change form reads %j as %s", async (entry, sent) => {
     await start("money-avgr-charge-modify-form", "xyh=DT0301");
     rt.answer("avgr/agreement-view", view(plan()));

@@ -68,6 +68,22 @@ describe("index", () => {
     expect(rt.loading).toEqual(["show:正在登录..."]);
   });
 
+  it.each([
+    ["an ID number", "1".repeat(31), "kx2468", "证件号码不能超过30个字符，请重新输入！"],
+    ["a password", "110105198806122318", "k".repeat(33), "密码不能超过32个字符，请重新输入！"],
+  ])(
+    "%s too long for the server is refused and nothing is sent; the longest passes",
+    (_c, idno, pwd, message) => {
+      enter("0", idno, pwd);
+      tap("#loginButton");
+      expect(rt.sent("doAlert")).toEqual([{ message }]);
+      expect(logins()).toEqual([]);
+      enter("0", idno.slice(0, 30), pwd.slice(0, 32));
+      tap("#loginButton");
+      expect(logins()).toHaveLength(1);
+    },
+  );
+
   it("a successful login opens the home menu titled 首页, nothing else set", () => {
     enter("0", "110105198806122318", "kx2468");
     tap("#loginButton");

@@ -255,11 +255,11 @@ describe("trade-repay-form", () => {
   });
   const cards = cardList(["2", [card("7")]], ["1", [card("8", { paymentcardtype: "1", bankserial: "102" })]]);
 
-  async function ready(query = ""): Promise<void> {
+  async function ready(query = "", mode = "3"): Promise<void> {
     await open("trade", "trade-repay-form", query);
     rt.answer("query/share", accounts);
     rt.answer("repay/queryRepaycardList", cards);
-    rt.answer("common/sysparameter", ok({ value: "3" }));
+    rt.answer("common/sysparameter", ok({ value: mode }));
   }
 
   it("fills accounts and cards, chooses the card of the address, shows balance and tail", async () => {
@@ -289,7 +289,7 @@ describe("trade-repay-form", () => {
     expect(textOf("#redeiptdate")).toBe("2027-01-08");
   });
 
-  it("checks the amount strictly and exactly, then opens the preview with the amount as typed", async () => {
+  it("checks the amount strictly and exactly, then opens the preview with it in two decimals", async () => {
     await ready();
     for (const amount of ["0.00", "1.234", "1e3", "1234.51"]) {
       $("#repayAmt").attr("m-value", amount);
@@ -309,9 +309,32 @@ describe("trade-repay-form", () => {
       tradeacco: "880001",
       usableshare: "1234.5",
       paymentaccono: "7",
-      repayAmt: "1234.5",
+      repayAmt: "1234.50",
       redeiptdate: "",
     });
+  });
+
+  it.each([
+    [".5", "0.50"],
+    ["1.", "1.00"],
+    [" 12 ", "12.00"],
+    ["0.01", "0.01"],
+  ])("passes the amount %j to the preview as %s", async (typed, passed) => {
+    await ready();
+    $("#repayAmt").attr("m-value", typed);
+    tap("#submit");
+    expect(alerts(rt)).toEqual([]);
+    expect($.kxTools.parseLocationSearch(opened(rt).at(-1)!.split("?")[1]).repayAmt).toBe(passed);
+  });
+
+  it("passes the amount that was checked, though the field changes while the cash account is validated", async () => {
+    await ready("", "I");
+    $("#repayAmt").attr("m-value", "100");
+    tap("#submit");
+    $("#repayAmt").attr("m-value", "99999");
+    rt.answer("repay/validateRepayCard", ok({}));
+    vi.advanceTimersByTime(1100);
+    expect($.kxTools.parseLocationSearch(opened(rt).at(-1)!.split("?")[1]).repayAmt).toBe("100.00");
   });
 
   it("with mode I validates the cash account first, once, and opens the preview on success only", async () => {
@@ -342,6 +365,54 @@ describe("trade-repay-form", () => {
     tap("#submit");
     expect(alerts(rt)).toEqual([REPAY_MESSAGES.noAccount]);
   });
+});
+
+describe("trade-repay-view", () => {
+  const preview = (repayAmt: string) =>
+    buildQuery([
+      ["tradeacco", "880001"],
+      ["moneyfundbankname", "中国建设银行"],
+      ["moneyfundbankacco", "6217****0011"],
+      ["usableshare", "14211.67"],
+      ["paymentaccono", "7"],
+      ["paymentbankacco", "6225880123456783"],
+      ["paymentbankname", "招商银行"],
+      ["paymentbankserial", "308"],
+      ["paymentcardtype", "2"],
+      ["repayAmt", repayAmt],
+      ["redeiptdate", "2027-01-05"],
+      ["paymentbankacconame", "林晓安"],
+    ]);
+
+  it.each([
+    ["1000.00", "￥1,000.00", "1000.00"],
+    ["1.", "￥1.00", "1.00"],
+    [".5", "￥0.50", "0.50"],
+    ["12", "￥12.00", "12.00"],
+  ])("shows the amount %j as %s and sends it as %s, the result with the same", async (given, shown, sent) => {
+    await open("trade", "trade-repay-view", preview(given));
+    expect(textOf("#amount")).toBe(shown);
+    tap("#submit");
+    expect(rt.callsTo("repay/doRepay").map((c) => c.text)).toEqual([
+      `tradeacco=880001&paymentaccono=7&redeemuseflag=3&amount=${sent}`,
+    ]);
+    rt.answer("repay/doRepay", ok({ applyserial: "RP1", requestdate: "20261226" }));
+    vi.advanceTimersByTime(1100);
+    expect($.kxTools.parseLocationSearch(opened(rt).at(-1)!.split("?")[1]).repayAmt).toBe(sent);
+  });
+
+  it.each(["1e3", "", ".", "1.234", "0.00", "-5", "1,000"])(
+    "an amount %j it cannot read shows as it came, and a tap says so and sends nothing",
+    async (given) => {
+      await open("trade", "trade-repay-view", preview(given));
+      expect(textOf("#amount")).toBe(given);
+      tap("#submit");
+      pause();
+      tap("#submit");
+      expect(rt.callsTo("repay/doRepay")).toEqual([]);
+      expect(alerts(rt)).toEqual([REPAY_MESSAGES.amount, REPAY_MESSAGES.amount]);
+    },
+  );
 });
 
 describe("trade-repayQuery-list and its detail", () => {

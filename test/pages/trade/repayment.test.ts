@@ -17,6 +17,7 @@ import {
   isDefaultCredit,
   luhn,
   previewAddress,
+  repayAmount,
   repayRequest,
   repaymentCards,
   resultAddress,
@@ -167,6 +168,25 @@ describe("the repayment form's checks", () => {
     ["500.01", REPAY_MESSAGES.overBalance],
   ])("%j against 500.00", (amount, expected) => {
     expect(checkRepay(entries(amount))).toBe(expected);
+  });
+
+  it.each([
+    [".5", "0.50"],
+    ["1.", "1.00"],
+    ["12", "12.00"],
+    [" 12.3 ", "12.30"],
+    ["0.01", "0.01"],
+    ["", null],
+    [".", null],
+    ["0.00", null],
+    ["1.234", null],
+    ["1e3", null],
+    ["-1", null],
+    ["1 000", null],
+  ])("the amount %j travels as %s", (entry, travels) => {
+    expect(repayAmount(entry)).toBe(travels);
+    if (travels !== null) expect(checkRepay(entries(entry))).toBeNull();
+    else expect(checkRepay(entries(entry))).toBe(REPAY_MESSAGES.amount);
   });
 
   it("an account and a card come first; a missing or unreadable balance is 0.00", () => {
