@@ -200,6 +200,30 @@ test.describe("settings through the stand-in", () => {
       .toBe(0);
   });
 
+  test("the contact page dials the hotline and opens the microblog at a tap, with its record", async ({
+    page,
+  }) => {
+    const menu = await openSettings(page, false);
+    const contact = await openedPage(page, menu.locator('dd[m-id="contact"]'), "setting-contact-detail");
+    await expect(contact.locator("#hotline")).toHaveText("400-820-6688");
+    await expect(contact.locator("#hotline")).toHaveAttribute("href", "tel:4008206688");
+    await waitGuard(page, "setting-contact-detail");
+    await contact.locator("#weibo").tap();
+    await expect
+      .poll(async () => (await commandsOf(page, "setting-contact-detail")).map((e) => e.detail))
+      .toEqual([
+        expect.objectContaining({
+          startpage: "https://weibo.lanhe-fund.example/lanhe",
+          title: "岚禾",
+          kxnew: "true",
+          leftbuttonstatus: "hidden",
+          returnpageid: "setting",
+          locationpageid: "www.lanhe-fund.example",
+          rightbutton: { title: "关闭", type: "cancel" },
+        }),
+      ]);
+  });
+
   test("the error page's row sends reloadWebView; about checks the version", async ({ page }) => {
     await openStandIn(page);
     const error = await openEntry(page, "system-error");

@@ -226,6 +226,26 @@ test.describe("adding a bank card through the stand-in", () => {
     expect(checks).toHaveLength(0);
   });
 
+  test("after a start-up step failed, a tap asks it again and the form then works", async ({ page }) => {
+    const list = await openList(page, "100282");
+    await force(page, "account/customerinfo", { mode: "fail-code", code: "ETS-9999", message: "系统繁忙" });
+    await list.locator("#AccoList dd", { hasText: "通联快捷" }).tap();
+    const form = await topPage(page, FORM);
+    await closeAlert(page, "系统繁忙");
+    await expect(form.locator("#custname")).toBeEmpty();
+    const asked = requestsTo(page, "account/customerinfo");
+    const codes = requestsTo(page, "server/sendMobileAuthCode");
+    await typeInto(form, "bankacco", "6216612345678282");
+    await form.locator("#getAuthCode").tap();
+    // The chain runs on from the record: the record, then the banks.
+    await expect(form.locator("#custname")).toHaveText("孙若宁");
+    await expect(form.locator("#bankname option")).toHaveText(["中国银行", "交通银行"]);
+    expect([asked.length, codes.length]).toEqual([1, 0]);
+    await waitGuard(page, FORM);
+    await getCode(page, form);
+    expect(codes).toHaveLength(1);
+  });
+
   test("a forced failure message with markup shows literally on a channel result page", async ({ page }) => {
     await logInDirectly(page, "100282");
     await force(page, "capital/doCPOpenaccoValidRsQuery", {

@@ -247,6 +247,30 @@ test.describe("recharge plans through the stand-in", () => {
     await waitTop(page, "avgr-declare-result");
   });
 
+  test("自动充值 after a failed fund answer: 下一步 asks it again, then opens the preview", async ({
+    page,
+  }) => {
+    await logInDirectly(page);
+    await force(page, "product/moneyfundquery", { mode: "fail-code", code: "ETS-9999", message: "系统繁忙" });
+    await openStandIn(page);
+    await page
+      .locator(".kx-home .kx-group-block")
+      .first()
+      .locator('button[data-page="money-autoCharge-from"]')
+      .click();
+    const form = await waitTop(page, "money-autoCharge-from");
+    await expect(dialogBox(page)).toContainText("系统繁忙");
+    await dialogBox(page).locator("button", { hasText: "确定" }).click();
+    await expect(form.locator("#bankname option").first()).toBeAttached();
+    await typeAmount(form, "200");
+    const asked = countRequests(page, "product/moneyfundquery");
+    await form.locator("#submit").tap();
+    await expect.poll(asked).toBe(1);
+    await expect(form.locator('[m-role="UILoading"]')).toHaveCount(0);
+    expect(await stackNames(page)).not.toContain("money-autoCharge-view");
+    await openedPage(page, form.locator("#submit"), "money-autoCharge-view");
+  });
+
   test("the second holding has no targets: the list stays empty", async ({ page }) => {
     const holdings = await openEntry(page, "money-avgr-declare-share-list");
     const targets = await openedPage(

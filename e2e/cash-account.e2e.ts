@@ -21,7 +21,7 @@ import {
   waitTop,
   tapOpen,
 } from "./helpers/shell";
-import { countRequests, infoLines, typeAmount } from "./helpers/trade";
+import { countRequests, infoLines, tapUntilTop, typeAmount } from "./helpers/trade";
 
 /** Opens a shell entry of the stand-in's home view for the logged-in demo customer. */
 async function openEntry(page: Page, name: string, custno?: string): Promise<FrameLocator> {
@@ -134,6 +134,25 @@ test.describe("recharge", () => {
       expect(recorded.map((a) => [a.fundcode, a.apply])).toEqual([["710001", "50.00元"]]);
     });
   }
+
+  test("去绑定银行卡 opens the channel list with its record", async ({ page }) => {
+    const form = await openEntry(page, "trade-money-in-form");
+    await expect(form.locator("#bankSelect option").first()).toBeAttached();
+    await tapUntilTop(page, form.locator("#bind"), "account-opentradeacco-list");
+    await expect(page.locator("#tb-title")).toHaveText("增开列表");
+    expect(await openedFrom(page, "trade-money-in-form")).toEqual([
+      expect.objectContaining({
+        startpage: "account-opentradeacco-list.html",
+        title: "增开列表",
+        leftbuttonstatus: "hidden",
+        returnpageid: "trade-money-index",
+        locationpageid: "account-opentradeacco-list",
+        kxnew: "true",
+        rightbutton: { title: "取消", type: "cancel" },
+        securitylevel: "login",
+      }),
+    ]);
+  });
 
   test("an amount that is no number is refused on the form", async ({ page }) => {
     const form = await openEntry(page, "trade-money-in-form");

@@ -76,7 +76,9 @@ test.describe("feedback through the stand-in", () => {
     expect(texts).toEqual(["希望增加夜间模式", "希望增加夜间模式"]);
   });
 
-  test("after an answer that never came the text stays and the next tap sends it", async ({ page }) => {
+  test("after an answer that never came the text stays and the next tap says it may have been taken", async ({
+    page,
+  }) => {
     const alerts = webViewAlerts(page);
     const texts = sentTexts(page);
     const form = await openFeedback(page);
@@ -86,8 +88,10 @@ test.describe("feedback through the stand-in", () => {
     await expect.poll(() => alerts).toEqual(["数据请求失败！"]);
     await expect(form.locator("#feedback textarea")).toHaveValue("网络不好时也能再提交");
     await form.locator("#submit").tap();
-    await expect(dialogMessage(page)).toHaveText("提交成功，感谢您的反馈！");
-    expect(texts).toEqual(["网络不好时也能再提交", "网络不好时也能再提交"]);
+    await expect(dialogMessage(page)).toHaveText(
+      "网络异常，反馈结果未知，请致电客服热线400-820-6688确认后再操作。",
+    );
+    expect(texts).toEqual(["网络不好时也能再提交"]);
   });
 
   test("a double tap sends one feedback", async ({ page }) => {

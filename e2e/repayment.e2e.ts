@@ -9,6 +9,7 @@
 import { test, expect, type FrameLocator, type Page } from "@playwright/test";
 import { expectAlert, tapRepeatedly } from "./helpers/holdings";
 import {
+  commandsOf,
   dialogBox,
   force,
   logInDirectly,
@@ -18,7 +19,7 @@ import {
   waitTop,
   tapOpen,
 } from "./helpers/shell";
-import { countRequests, openedPage } from "./helpers/trade";
+import { countRequests, openedPage, tapUntilTop } from "./helpers/trade";
 
 const HUB = "account-repaycardQuery-list";
 
@@ -223,4 +224,243 @@ test.describe("repayment records", () => {
     await expect(first).toContainText("招商银行");
     await expect(first).toContainText("￥1,234.50");
   });
+});
+
+test.describe("the records' table", () => {
+  /** Each row's arrow, and the middle of each heading against the middle of its column's cells. */
+  async function layout(list: FrameLocator) {
+    return list.locator("#recordTable").evaluate((table) => {
+      const middle = (el: Element) => {
+        const r = el.getBoundingClientRect();
+        return Math.round(r.left + r.width / 2);
+      };
+      const cells = (row: Element) =>
+        Array.from(row.querySelectorAll(":scope > [m-role=cell] > [m-role=cell]"));
+      const heads = cells(table.querySelector(".e-record-head")!).slice(1).map(middle);
+      const rows = Array.from(table.querySelectorAll("#recordList dd"));
+      return {
+        arrows: rows.map((r) => r.querySelector(":scope > .UITableViewArrow") !== null),
+        offsets: rows
+          .filter((r) => r.hasAttribute("data-requestno"))
+          .flatMap((r) =>
+            cells(r)
+              .slice(1)
+              .map((c, i) => middle(c) - heads[i]),
+          ),
+      };
+    });
+  }
+
+  test("every record row has its arrow, appended pages too, and the headings sit over their columns", async ({
+    page,
+  }) => {
+    const hub = await openHub(page);
+    const list = await tapTo(page, hub, "#recordsCell", "trade-repayQuery-list");
+    await expect(list.locator("#recordList dd")).toHaveCount(5);
+    await list.locator("#moreButton").tap();
+    await expect(list.locator("#recordList dd")).toHaveCount(7);
+    const { arrows, offsets } = await layout(list);
+    expect(arrows).toEqual(Array(7).fill(true));
+    expect(offsets).toHaveLength(14);
+    for (const d of offsets) expect(Math.abs(d)).toBeLessThanOrEqual(1);
+  });
+
+  test("the row of a period without records has its arrow", async ({ page }) => {
+    await logInDirectly(page, "100087");
+    await openStandIn(page, "open=trade-repayQuery-list.html");
+    const list = await waitTop(page, "trade-repayQuery-list");
+    await expect(list.locator("#noRecord")).toContainText("没有查询到还款记录");
+    expect((await layout(list)).arrows).toEqual([true]);
+  });
+});
+
+const CANCEL = { title: "取消", type: "cancel" };
+const ORDER =
+  "tradeacco=880001&moneyfundbankname=%E4%B8%AD%E5%9B%BD%E5%BB%BA%E8%AE%BE%E9%93%B6%E8%A1%8C&moneyfundbankacco=6217****0011&usableshare=12345.67&paymentaccono=RC0001&paymentbankacco=6225880123456783&paymentbankname=%E6%8B%9B%E5%95%86%E9%93%B6%E8%A1%8C&paymentbankserial=308&paymentcardtype=2&repayAmt=1000&redeiptdate=2027-01-05&paymentbankacconame=%E6%9E%97%E6%99%93%E5%AE%89";
+const RESULT =
+  "paymentcardtype=2&applyserial=RP202612260001&requestdate=20261226&paymentBankacconame=%E6%9E%97%E6%99%93%E5%AE%89&paymentbankname=%E6%8B%9B%E5%95%86%E9%93%B6%E8%A1%8C&paymentbankacco=6225880123456783&moneyfundbankacco=6217****0011&repayAmt=1000&redeiptdate=2027-01-05&moneyfundbankname=%E4%B8%AD%E5%9B%BD%E5%BB%BA%E8%AE%BE%E9%93%B6%E8%A1%8C";
+const ADDED =
+  "bankacco=1111&bankname=%E4%B8%AD%E4%BF%A1%E9%93%B6%E8%A1%8C&bankacconame=%E6%9E%97%E6%99%93%E5%AE%89&paymentaccono=RC0001";
+const REPAY_FORM = {
+  title: "还款下单",
+  kxnew: "true",
+  locationpageid: "trade-repay-form",
+  returnpageid: HUB,
+  leftbuttonstatus: "show",
+  rightbutton: CANCEL,
+};
+const ADD_FORM = {
+  startpage: "account-repaycardAdd-form.html?paymentcardtype=",
+  title: "添加信用卡",
+  kxnew: "true",
+  returnpageid: HUB,
+  locationpageid: "account-repaycardAdd-form",
+  leftbuttonstatus: "show",
+  rightbutton: CANCEL,
+};
+
+/** Each control of the repayment pages that opens a page, with the page it is on and the record it sends. */
+const OPENINGS: Array<{
+  from: string;
+  query?: string;
+  custno?: string;
+  control: string;
+  target: string;
+  record: Record<string, unknown>;
+}> = [
+  {
+    from: HUB,
+    control: "#repayCell",
+    target: "trade-repay-form",
+    record: { startpage: "trade-repay-form.html", ...REPAY_FORM },
+  },
+  {
+    from: HUB,
+    control: "#recordsCell",
+    target: "trade-repayQuery-list",
+    record: {
+      startpage: "trade-repayQuery-list.html",
+      title: "还款记录",
+      kxnew: "true",
+      returnpageid: HUB,
+      leftbuttonstatus: "show",
+      locationpageid: "trade-repayQuery-list",
+      rightbutton: CANCEL,
+    },
+  },
+  { from: HUB, control: "#addCell", target: "account-repaycardAdd-form", record: ADD_FORM },
+  { from: HUB, control: "#cardStrip .e-bank-2", target: "account-repaycardAdd-form", record: ADD_FORM },
+  {
+    from: "account-repaycardAdd-result",
+    query: ADDED,
+    control: "#toCards",
+    target: HUB,
+    record: {
+      startpage: `${HUB}.html`,
+      title: "还款卡查询",
+      returnpageid: "",
+      locationpageid: HUB,
+      rightbutton: CANCEL,
+      nextAction: "startpage",
+    },
+  },
+  {
+    from: "account-repaycardAdd-result",
+    query: ADDED,
+    control: "#toRepay",
+    target: "trade-repay-form",
+    record: {
+      startpage: "trade-repay-form.html?paymentaccono=RC0001",
+      title: "还款下单",
+      returnpageid: "",
+      rightbutton: CANCEL,
+      nextAction: "startpage",
+    },
+  },
+  {
+    from: "trade-repay-form",
+    custno: "100087",
+    control: "#toRecharge",
+    target: "trade-money-in-form",
+    record: {
+      startpage: "trade-money-in-form.html",
+      title: "充值",
+      locationpageid: "trade-money-in-form",
+      returnpageid: HUB,
+      leftbuttonstatus: "hidden",
+      kxnew: "true",
+      rightbutton: CANCEL,
+      securitylevel: "login",
+      nextAction: "startpage",
+    },
+  },
+  {
+    from: "trade-repay-form",
+    custno: "100087",
+    control: "#noCard",
+    target: "account-repaycardAdd-form",
+    record: {
+      startpage: "account-repaycardAdd-form.html",
+      title: "新增还款卡",
+      returnpageid: HUB,
+      leftbuttonstatus: "show",
+      rightbutton: CANCEL,
+    },
+  },
+  {
+    from: "trade-repay-view",
+    query: ORDER,
+    control: "#submit",
+    target: "trade-repay-result",
+    record: {
+      startpage: expect.stringMatching(/^trade-repay-result\.html\?/),
+      title: "还款结果",
+      returnpageid: HUB,
+      rightbutton: CANCEL,
+      nextAction: "startpage",
+    },
+  },
+  {
+    from: "trade-repay-result",
+    query: RESULT,
+    control: "#toRecords",
+    target: "trade-repayQuery-list",
+    record: {
+      startpage: "trade-repayQuery-list.html",
+      title: "还款查询",
+      returnpageid: "",
+      rightbutton: CANCEL,
+      nextAction: "startpage",
+    },
+  },
+  {
+    from: "trade-repay-result",
+    query: RESULT,
+    control: "#toAdd",
+    target: "account-repaycardAdd-form",
+    record: {
+      startpage: "account-repaycardAdd-form.html",
+      title: "新增还款卡",
+      returnpageid: "",
+      rightbutton: CANCEL,
+      nextAction: "startpage",
+    },
+  },
+  {
+    from: "trade-repayQuery-list",
+    control: "#recordList dd[data-requestno]",
+    target: "trade-repayQuery-detail",
+    record: {
+      startpage: expect.stringMatching(
+        /^trade-repayQuery-detail\.html\?requestdate=\d{8}&paymentbankfullname=[^&]+&paymentbankacco=\d+&balance=[\d.]+&paymentdate=\d*&paymentstate=\w*&paymentcardtype=\d&paymentstateStr=[^&]*$/,
+      ),
+      title: "还款详情",
+      kxnew: "true",
+      returnpageid: HUB,
+      leftbuttonstatus: "show",
+      rightbutton: CANCEL,
+    },
+  },
+  {
+    from: "trade-repayQuery-list",
+    custno: "100087",
+    control: "#noRecord",
+    target: "trade-repay-form",
+    record: { startpage: "trade-repay-form.html", ...REPAY_FORM },
+  },
+];
+
+test.describe("the repayment pages' openings", () => {
+  for (const o of OPENINGS) {
+    test(`${o.from}: ${o.control} opens ${o.target} with its record`, async ({ page }) => {
+      await logInDirectly(page, o.custno);
+      await openStandIn(page, `open=${encodeURIComponent(`${o.from}.html${o.query ? `?${o.query}` : ""}`)}`);
+      const from = await waitTop(page, o.from);
+      const control = from.locator(o.control).first();
+      await expect(control).toBeVisible();
+      await tapUntilTop(page, control, o.target);
+      const opens = (await commandsOf(page, o.from)).filter((c) => c.head === "loginIntercept");
+      expect(opens.map((c) => c.detail)).toEqual([expect.objectContaining(o.record)]);
+    });
+  }
 });

@@ -256,7 +256,12 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
             ? app.answerFile(plain, session)
             : { status: 404, contentType: TYPES[".txt"], body: "no such file" };
         if (answer.drop) {
-          res.destroy();
+          // The status line and headers go out first, then the connection ends short of the body they
+          // announce. Cut before any answer, a browser sends the request again on another kept-alive
+          // connection (Chromium does so up to six times), so the handler would act once per try.
+          res.writeHead(answer.status, { "Content-Type": answer.contentType, "Content-Length": "1" });
+          res.flushHeaders();
+          res.socket?.end();
           return;
         }
         if (answer.hang) {

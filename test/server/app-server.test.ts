@@ -210,7 +210,9 @@ describe("over HTTP", () => {
     });
     const q = `certificatetype=${c.idtype}&lognumber=${c.idno}&password=${encodeURIComponent(demoPassword())}`;
     await expect(
-      fetch(`${dev.url}/appServer/integrate/login.json?${q}&jsonpCallback=cb`, { headers: { cookie } }),
+      fetch(`${dev.url}/appServer/integrate/login.json?${q}&jsonpCallback=cb`, { headers: { cookie } }).then(
+        (r) => r.text(),
+      ),
     ).rejects.toThrow();
     // The login went through although its answer never came.
     const after = await fetch(`${dev.url}/appServer/dev/needlogin.json?jsonpCallback=cb`, {

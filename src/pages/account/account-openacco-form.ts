@@ -6,6 +6,10 @@
  *
  * Page inputs: `custname`, `identityno`, `accoreqserial` (from the registration). The password is read
  * from its field at the tap and goes only into the request.
+ *
+ * An opening whose answer never came may have opened the account: sent again, it is refused as already
+ * processed and the result never shows. So the form locks and every further tap says how to find out
+ * (logging in with the identity number and the new trade password).
  */
 import { rowsOf, field, succeeded } from "../shared/answer";
 import {
@@ -30,7 +34,10 @@ import {
   resultOptions,
   type InvestorEntries,
 } from "./opening";
-import { SingleWrite } from "../shared/write";
+import { SingleWrite, lostNotice } from "../shared/write";
+
+/** A tap after an opening whose answer never came. */
+export const OPENING_UNKNOWN = lostNotice("开户", "用证件号码和交易密码登录确认");
 
 export const global = {
   accoreqserial: "",
@@ -39,8 +46,7 @@ export const global = {
   birthday: "",
   /** The sex code derived from the number, sent with the request. */
   sex: "",
-  // After a lost answer a second opening with the same serial is refused by the server if the first took.
-  write: new SingleWrite({ whenLost: "retry" }),
+  write: new SingleWrite({ notice: OPENING_UNKNOWN }),
 };
 
 /** Whether "长期有效" is ticked. */
@@ -110,7 +116,7 @@ export const page = {
   },
 
   submit(): void {
-    if (global.write.busy) return;
+    if (!global.write.ready()) return;
     const entries = page.assembleData();
     const message = investorCheck(entries);
     if (message) return alert(message);

@@ -20,7 +20,8 @@ import {
 } from "./opening";
 
 export const global = {
-  // A new registration after a lost answer is harmless: it only asks for a new serial.
+  // Sent again after a lost answer: a registration opens nothing, it only checks the identity and hands
+  // out the serial the opening is made with, so a second one gives a new serial and the first is unused.
   write: new SingleWrite({ whenLost: "retry" }),
 };
 

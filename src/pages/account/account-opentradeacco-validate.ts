@@ -9,9 +9,15 @@
  *
  * Start-up runs as a chain (channel test, role, trade accounts, customer record, banks); a refusal shows
  * in the error area and stops it. The two buttons act only once the chain has ended, so nothing is sent
- * with identity values not yet known. One code request and one submission run at a time: a run holds
- * from the tap to its end (a failure, or the hand-off to the shell), and after a successful opening
- * nothing more is sent.
+ * with identity values not yet known; when a step failed (or got no answer), a tap runs the chain on from
+ * that step. One code request and one submission run at a time: a run holds from the tap to its end (a
+ * failure, or the hand-off to the shell), and after a successful opening nothing more is sent.
+ *
+ * Of a submission's steps only the opening (or change) binds the card. The steps before it are sent again
+ * by the next tap when their answer never came: the code checks only read the code, the fast
+ * authentication checks the card at the bank, and the ChinaPay and online-signing orders only prepare the
+ * shell's channel step. An opening whose answer never came may have bound the card (sent again it is
+ * refused as held): the form locks and every further "提交" says how to find out (`CARD_UNKNOWN`).
  */
 import { field, rowsOf, succeeded, type Row } from "../shared/answer";
 import {
@@ -24,7 +30,9 @@ import {
   show,
   startPage,
 } from "../shared/page";
+import { Awaited } from "../shared/awaited";
 import { callWidget, fillSelect, selectValue, textFieldValue } from "../shared/widgets";
+import { SingleWrite, lostNotice } from "../shared/write";
 import { customerRecord, customerRole, type CustomerRecord } from "./customer";
 import {
   ABC_CODE_CHECKS,
@@ -55,6 +63,9 @@ import {
   type Road,
 } from "./trade-accounts";
 
+/** A "提交" after an opening whose answer never came: the add-card list no longer offers a bound channel. */
+export const CARD_UNKNOWN = lostNotice("绑卡", "到“添加银行卡”查看该渠道是否已绑定");
+
 export const global = {
   capitalmode: "",
   isOnline: "",
@@ -65,13 +76,31 @@ export const global = {
   ownedTradeaccoCapitalmodes: "",
   tradeaccolist: [] as Row[],
   custinfo: null as CustomerRecord | null,
-  /** The start-up chain has ended: the record is in and the banks' answer is back. */
-  ready: false,
+  /** The banks have come (the chain's last step). */
+  banks: false,
+  /** The start-up chain: ended once every step has come; a tap after a failed step runs it on. */
+  startUp: new Awaited((settle) => opentradeacco.runChain(settle)),
   /** A code request is on its way. */
   codeRunning: false,
-  /** A submission is running (from the tap to its end); "done" after a successful opening. */
-  submission: "idle" as "idle" | "running" | "done",
+  /** A submission is running (from the tap to its end). */
+  submission: "idle" as "idle" | "running",
+  /** The opening (or change) of the trade account: once; locked after a lost answer. */
+  open: new SingleWrite({ notice: CARD_UNKNOWN }),
 };
+
+/** Where the start-up chain reports its end: arrived, or failed at a step. */
+let settleChain: (arrived: boolean) => void = () => {};
+
+/** A failed answer of a start-up step: reported, and the chain waits for a tap to run on. */
+function stepFailed(answer: unknown): void {
+  reportFailure(answer);
+  settleChain(false);
+}
+
+/** A start-up step that got no answer (the runtime has said so). */
+function stepLost(): void {
+  settleChain(false);
+}
 
 function entries(): CardEntries {
   return {
@@ -90,10 +119,7 @@ function codeLost(): void {
   global.codeRunning = false;
 }
 
-/**
- * A submission step that got no answer: the form may submit again (a second opening of a channel the first
- * one opened is refused by the server as held).
- */
+/** A submission step before the opening that got no answer: the form may submit again. */
 function submissionLost(): void {
   global.submission = "idle";
 }
@@ -129,50 +155,65 @@ export const opentradeacco = {
   },
 
   initData(): void {
-    opentradeacco.queryCustRole();
+    global.startUp.ask();
+  },
+
+  /** Runs the chain from its first step that has not come. */
+  runChain(settle: (arrived: boolean) => void): void {
+    settleChain = settle;
+    opentradeacco.nextStep();
+  },
+
+  nextStep(): void {
+    if (global.custrole === "") return opentradeacco.queryCustRole();
+    if (global.busiflag === "") return opentradeacco.queryTradeaccolist();
+    if (!global.custinfo) return opentradeacco.queryCustomerInfo();
+    if (!global.banks) return opentradeacco.loadBankInfo();
+    settleChain(true);
   },
 
   queryCustRole(): void {
-    $.doAjaxCall("account/custrole", "", opentradeacco.queryCustroleCallBack);
+    $.doAjaxCall("account/custrole", "", opentradeacco.queryCustroleCallBack, stepLost);
   },
 
   queryCustroleCallBack(answer: unknown): void {
-    if (!succeeded(answer)) return reportFailure(answer);
-    global.custrole = customerRole(answer).role;
-    const refusal = roleRefusal(global.custrole);
+    if (!succeeded(answer)) return stepFailed(answer);
+    const role = customerRole(answer).role;
+    const refusal = roleRefusal(role);
     if (refusal) return opentradeacco.refuse(refusal);
-    opentradeacco.queryTradeaccolist();
+    global.custrole = role;
+    opentradeacco.nextStep();
   },
 
   queryTradeaccolist(): void {
-    $.doAjaxCall("account/querytradeaccolist", "", opentradeacco.queryTradeaccolistCallBack);
+    $.doAjaxCall("account/querytradeaccolist", "", opentradeacco.queryTradeaccolistCallBack, stepLost);
   },
 
   queryTradeaccolistCallBack(answer: unknown): void {
-    if (!succeeded(answer)) return reportFailure(answer);
+    if (!succeeded(answer)) return stepFailed(answer);
     global.tradeaccolist = rowsOf(answer, "tradeaccolist");
     const chosen = roadOf(global.tradeaccolist);
-    global.busiflag = chosen.busiflag;
-    global.tradeacco = chosen.tradeacco;
     if (chosen.busiflag === "0") {
       global.ownedTradeaccoCapitalmodes = heldCodes(global.tradeaccolist).join("");
       const refusal = heldRefusal(global.tradeaccolist, global.capitalmode);
       if (refusal) return opentradeacco.refuse(refusal);
     }
-    opentradeacco.queryCustomerInfo();
+    global.busiflag = chosen.busiflag;
+    global.tradeacco = chosen.tradeacco;
+    opentradeacco.nextStep();
   },
 
   queryCustomerInfo(): void {
-    $.doAjaxCall("account/customerinfo", "", opentradeacco.queryCustomerInfoCallBack);
+    $.doAjaxCall("account/customerinfo", "", opentradeacco.queryCustomerInfoCallBack, stepLost);
   },
 
   queryCustomerInfoCallBack(answer: unknown): void {
-    if (!succeeded(answer)) return reportFailure(answer);
+    if (!succeeded(answer)) return stepFailed(answer);
     const record = customerRecord(answer);
     global.custinfo = record;
     $.setText($("#custname"), record.customerappellation);
     if (record.handset !== "") callWidget($("#mobile"), "UITextField", "value", record.handset);
-    opentradeacco.loadBankInfo();
+    opentradeacco.nextStep();
   },
 
   loadBankInfo(): void {
@@ -180,13 +221,15 @@ export const opentradeacco = {
       "common/querybankinfo",
       $.buildQuery({ capitalmode: global.capitalmode }),
       opentradeacco.loadBankInfoCallback,
+      stepLost,
     );
   },
 
   loadBankInfoCallback(answer: unknown): void {
-    global.ready = true;
-    if (!succeeded(answer)) return reportFailure(answer);
+    if (!succeeded(answer)) return stepFailed(answer);
     fillSelect($("#bankname"), bankOptions(rowsOf(answer, "cardlist")));
+    global.banks = true;
+    opentradeacco.nextStep();
   },
 
   events(): void {
@@ -200,10 +243,14 @@ export const opentradeacco = {
     });
   },
 
-  /** Whether a button may act: the chain has ended and no run of the same kind is on. */
+  /**
+   * Whether a button may act: the chain has ended (a tap after a failed step runs it on), no run of the
+   * same kind is on, and for "提交" the opening is neither done nor lost (a lost one says so).
+   */
   canSend(kind: "code" | "submit"): boolean {
-    if (!global.ready || !global.custinfo) return false;
-    return kind === "code" ? !global.codeRunning : global.submission === "idle";
+    if (!global.startUp.ready() || !global.custinfo) return false;
+    if (kind === "code") return !global.codeRunning;
+    return global.open.ready() && global.submission === "idle";
   },
 
   getABCAuthcode(): void {
@@ -374,13 +421,19 @@ export const opentradeacco = {
       tradeacco: global.tradeacco,
       yinliancdcard: cdcard,
     });
-    $.doAjaxCall(path, request, opentradeacco.meropentradeaccoCallback, submissionLost);
+    global.open.send({
+      path,
+      request,
+      success: opentradeacco.opened,
+      refused: submissionFailed,
+      // It may have bound the card: the write stays locked and the next "提交" says so.
+      lost: submissionLost,
+    });
   },
 
-  meropentradeaccoCallback(answer: unknown): void {
-    $.stopLoading();
-    if (!succeeded(answer)) return submissionFailed(answer);
-    global.submission = "done";
+  /** The trade account is opened (or changed): the result page. */
+  opened(): void {
+    global.submission = "idle";
     openWhenAllowed(resultAddress(global.custinfo?.customerappellation ?? ""), resultOptions());
   },
 };

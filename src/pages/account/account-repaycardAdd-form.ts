@@ -22,6 +22,7 @@ import {
 import { selectValue, textFieldValue } from "../shared/widgets";
 import { SingleWrite } from "../shared/write";
 import {
+  CARD_ADD_UNKNOWN,
   CAPITAL_MODE_REQUEST,
   CREDIT,
   VALIDATE_CARD,
@@ -42,7 +43,7 @@ export const global = {
   /** "idle", or "waiting" for the capital mode, "validating" or "adding". */
   state: "idle" as "idle" | "waiting" | "validating" | "adding",
   /** The add: one request per intent; after a lost answer further taps say so and send nothing. */
-  write: new SingleWrite(),
+  write: new SingleWrite({ notice: CARD_ADD_UNKNOWN }),
 };
 
 function entries() {

@@ -5,9 +5,10 @@
  * Page inputs: `bankacco` (the card's last four digits), `bankname`, `bankacconame`, `paymentaccono`.
  */
 import type { PageInputs } from "../../runtime/tools";
+import { showHotline } from "../shared/hotline";
 import { inputOf, openPage, pageInputs, startPage } from "../shared/page";
 import { line } from "../shared/rows";
-import { HOTLINE, hubOpening, lastFour, repayFormOpening, type Opening } from "../trade/repayment";
+import { hubOpening, lastFour, repayFormOpening, type Opening } from "../trade/repayment";
 
 const red = (text: string) => $.el("span", { class: "m-color-2" }, text);
 
@@ -29,8 +30,7 @@ export const pageResult = {
   init(): void {
     const inputs = pageInputs();
     $("#info").empty().append(resultLines(inputs));
-    $("#hotline").attr("href", `tel:${HOTLINE.dial}`);
-    $.setText($("#hotline"), HOTLINE.text);
+    showHotline($("#hotline"));
     $("#toCards").on("tap", () => open(hubOpening()));
     $("#toRepay").on("tap", () => open(repayFormOpening("added", inputOf(inputs, "paymentaccono"))));
   },

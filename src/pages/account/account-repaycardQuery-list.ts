@@ -2,11 +2,18 @@
  * The repayment-card hub (`account-repaycardQuery-list`): the cash-account banner (asked at once), three
  * rows (repay, records, add a card) and a strip with the customer's default credit cards and an add tile;
  * the delete mark of a tile asks the container's confirm dialog and deletes that card. No page inputs.
+ *
+ * Each card's delete is a write of its own: one confirm at a time, one request per "确定", a refusal
+ * frees it. A delete whose answer never came may have deleted the card (sent again it would be refused
+ * as unknown and the tile would stay): that tile's delete locks and every further tap says how to find
+ * out (`CARD_DELETE_UNKNOWN`).
  */
 import { succeeded } from "../shared/answer";
 import { alert, openPage, reportFailure, startPage } from "../shared/page";
+import { SingleWrite } from "../shared/write";
 import { HUB_PLACEHOLDER, cashBanner } from "../money/cash-account";
 import {
+  CARD_DELETE_UNKNOWN,
   addFormOpening,
   isDefaultCredit,
   lastFour,
@@ -27,9 +34,21 @@ const MENU: ReadonlyMap<string, () => Opening> = new Map([
 
 export const global = {
   banner: cashBanner({ delay: 0, placeholder: HUB_PLACEHOLDER }),
-  /** The cards whose delete is being asked or sent: a tile's delete runs once. */
-  deleting: new Set<string>(),
+  /** The cards whose delete is being asked (the confirm dialog is up). */
+  asking: new Set<string>(),
+  /** Each card's delete, by `paymentaccono`. */
+  deletes: new Map<string, SingleWrite>(),
 };
+
+/** The delete of a card, made at its first tap. */
+function deleteOf(paymentaccono: string): SingleWrite {
+  let write = global.deletes.get(paymentaccono);
+  if (!write) {
+    write = new SingleWrite({ notice: CARD_DELETE_UNKNOWN });
+    global.deletes.set(paymentaccono, write);
+  }
+  return write;
+}
 
 /** A tile of a default credit card: the delete mark, the bank's full name, "[" + last four + "]". */
 export function cardTile(card: RepaymentCard): HTMLElement {
@@ -80,13 +99,13 @@ export const repaycardQueryList = {
   },
 
   askDelete(paymentaccono: string): void {
-    if (global.deleting.has(paymentaccono)) return;
-    global.deleting.add(paymentaccono);
+    if (!deleteOf(paymentaccono).ready() || global.asking.has(paymentaccono)) return;
+    global.asking.add(paymentaccono);
     window.kxContainer.confirm(
       DELETE_QUESTION,
       (button) => {
+        global.asking.delete(paymentaccono);
         if (button === 1) repaycardQueryList.deleteCard(paymentaccono);
-        else global.deleting.delete(paymentaccono);
       },
       "提示",
       "确定,取消",
@@ -94,25 +113,19 @@ export const repaycardQueryList = {
   },
 
   deleteCard(paymentaccono: string): void {
-    $.doAjaxCall(
-      "repay/operateRepayCard",
-      $.buildQuery([
+    deleteOf(paymentaccono).send({
+      path: "repay/operateRepayCard",
+      request: $.buildQuery([
         ["paytoopratype", "1"],
         ["paymentaccono", paymentaccono],
       ]),
-      (answer) => {
-        if (!succeeded(answer)) {
-          global.deleting.delete(paymentaccono);
-          return reportFailure(answer);
-        }
+      success: () => {
         alert("删除成功！");
         $("#cardStrip [data-card]")
           .filter((_, tile) => tile.getAttribute("data-card") === paymentaccono)
           .remove();
       },
-      // No answer came: the tile stays and its delete may be asked again.
-      () => global.deleting.delete(paymentaccono),
-    );
+    });
   },
 };
 

@@ -60,7 +60,8 @@ export const global = {
   loading: false,
   /** The validity the form keeps: the record's date, or today five years on for a permanent one. */
   keptDate: "",
-  // Safe to send again after a lost answer: the same data.
+  // Sent again after a lost answer: the change sets the record's fields to the values shown, so a second
+  // one with the same values leaves the record as the first left it.
   write: new SingleWrite({ again: true, whenLost: "retry" }),
 };
 
@@ -210,7 +211,7 @@ export const page = {
       else page.queryCustomer();
       return;
     }
-    if (global.write.busy) return;
+    if (!global.write.ready()) return;
     const entries = page.assembleData();
     const message = dataCheck(entries, global.dataSource);
     if (message) return alert(message);

@@ -2,15 +2,15 @@
  * Contact (`setting-contact-detail`): the service hotline (a link that dials it), the service e-mail
  * address, the microblog page (opened through the shell at a tap) and the company's address.
  *
- * No page inputs; the texts are the contact settings.
+ * No page inputs; the texts are the contact settings and the shared hotline.
  */
+import { showHotline } from "../shared/hotline";
 import { openPage, startPage } from "../shared/page";
 import { CONTACT, weiboOptions } from "./settings";
 
 export const page = {
   init(): void {
-    $.setText($("#hotline"), CONTACT.hotlineText);
-    $("#hotline").attr("href", `tel:${CONTACT.hotlineDial}`);
+    showHotline($("#hotline"));
     $.setText($("#email"), CONTACT.email);
     $.setText($("#weibo"), CONTACT.weibo);
     $.setText($("#address"), CONTACT.address);

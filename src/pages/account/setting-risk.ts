@@ -31,7 +31,8 @@ export const global = {
   /** The page's position in the questionnaire; null for an `index` that is no whole number. */
   position: null as number | null,
   total: 0,
-  // The same answers again after a lost answer.
+  // Sent again after a lost answer: the answers replace the customer's earlier ones and set the risk level
+  // they give, so the same answers a second time set the same level.
   write: new SingleWrite({ whenLost: "retry" }),
 };
 
@@ -112,7 +113,7 @@ export const page = {
   },
 
   submit(): void {
-    if (global.write.busy) return;
+    if (!global.write.ready()) return;
     const position = global.position;
     const value = page.markedValue();
     if (position === null || value === null) return alert(MESSAGES.noAnswer);

@@ -148,10 +148,8 @@ export function versionMessage(shown: string, latest: unknown): string {
   return `有新版本${server}可以更新！`;
 }
 
-/** The company's contact settings. */
+/** The company's contact settings (the hotline is the shared `HOTLINE`). */
 export const CONTACT = {
-  hotlineText: "400-820-6688",
-  hotlineDial: "4008206688",
   email: "service@lanhe-fund.example",
   weibo: "https://weibo.lanhe-fund.example/lanhe",
   siteHost: "www.lanhe-fund.example",

@@ -9,6 +9,7 @@
  */
 import type { OpenOptions } from "../../runtime/shell";
 import { pageAddress } from "../shared/page";
+import { lostNotice } from "../shared/write";
 import type { Order } from "../trade/flow";
 import { NAME_ONLY_MODES } from "../money/cash-account";
 import { modifyPath, planAmount, type PlanRecord } from "./plan-model";
@@ -17,6 +18,12 @@ import { planWrite } from "./preview";
 export const CHARGE_LIST_REQUEST = "ywdm=090&busintype=01";
 export const NO_CHARGE_PLANS = "提示：您当前没有定期充值计划！";
 export const TERMINATED_REFUSAL = "对不起，该协议已终止";
+
+/**
+ * A tap after a recharge plan's write (a new plan, a change, a pause, a resume, an end) whose answer never
+ * came: the recharge plans' list ("定期充值", "查看已有充值计划") shows whether it was made.
+ */
+export const CHARGE_UNKNOWN = lostNotice("定期充值计划的申请", "到“定期充值”计划列表确认");
 
 export function chargeDetailAddress(xyh: string): string {
   return pageAddress("money-avgr-charge-detail", [["xyh", xyh]]);

@@ -4,12 +4,13 @@
  * the customer's recharge plans.
  *
  * The cards and the Cash-account fund come in either order and the form can be used at once; "下一步"
- * acts only once the fund is known (a plan without its fund would be refused), and a money-fund answer
- * without a fund is reported as a failed one.
+ * acts only once both are in (a plan without its fund would be refused), and a money-fund answer without a
+ * fund is reported as a failed one. After a failed one a tap on "下一步" asks it again.
  */
 import { field, rowsOf, succeeded } from "../shared/answer";
 import { alert, hide, openPage, pageAddress, reportFailure, show, startPage } from "../shared/page";
 import { callWidget, fillSelect, onSelectChange, selectValue, textFieldValue } from "../shared/widgets";
+import { awaitedAnswer } from "../shared/awaited";
 import { MoneyFunds } from "../trade/records";
 import {
   END_CONDITIONS,
@@ -25,6 +26,9 @@ import {
 } from "./recharge";
 
 export const global = {
+  /** The cards' answer and the fund's, each asked again by "下一步" after it failed. */
+  cardList: awaitedAnswer("avgr/bank-list", (answer) => autoCharge.bankListCallback(answer)),
+  fund: awaitedAnswer("product/moneyfundquery", (answer) => autoCharge.moneyFundCallback(answer)),
   cards: [] as RechargeCard[],
   /** The Cash-account fund, empty until its answer. */
   fundcode: "",
@@ -42,14 +46,14 @@ const END_FIELDS = ["#endDate", "#endconditionInput", "#endconditionInput2"];
 export const autoCharge = {
   init(): void {
     autoCharge.events();
-    $.doAjaxCall("avgr/bank-list", "", autoCharge.bankListCallback);
+    global.cardList.ask();
     fillSelect($("#jyrqField"), RECHARGE_DAYS);
     fillSelect($("#scjyrqDiv"), firstMonths(new Date()));
     fillSelect(
       $("#endconditionField"),
       END_CONDITIONS.map((c) => ({ value: c.value, text: c.text })),
     );
-    $.doAjaxCall("product/moneyfundquery", "", autoCharge.moneyFundCallback);
+    global.fund.ask();
   },
 
   events(): void {
@@ -67,17 +71,27 @@ export const autoCharge = {
     show($("#endRow"));
   },
 
-  bankListCallback(answer: unknown): void {
-    if (!succeeded(answer)) return reportFailure(answer);
+  /** Fills the cards; answers whether they came. */
+  bankListCallback(answer: unknown): boolean {
+    if (!succeeded(answer)) {
+      reportFailure(answer);
+      return false;
+    }
     global.cards = rechargeCards(rowsOf(answer, "returnlist"));
     fillSelect($("#bankacco"), global.cards);
+    return true;
   },
 
-  moneyFundCallback(answer: unknown): void {
+  /** Keeps the Cash-account fund; answers whether it came. */
+  moneyFundCallback(answer: unknown): boolean {
     const cash = succeeded(answer) ? MoneyFunds.fromAnswer(answer).cashFund : undefined;
-    if (!cash || field(cash, "fundcode") === "") return reportFailure(answer);
+    if (!cash || field(cash, "fundcode") === "") {
+      reportFailure(answer);
+      return false;
+    }
     global.fundcode = field(cash, "fundcode");
     global.sharetype = field(cash, "sharetype");
+    return true;
   },
 
   formValidate(): string | null {
@@ -92,7 +106,9 @@ export const autoCharge = {
   },
 
   next(): void {
-    if (global.fundcode === "") return;
+    // Both asked at once when both failed.
+    const waiting = [global.cardList.ready(), global.fund.ready()].includes(false);
+    if (waiting) return;
     const message = autoCharge.formValidate();
     if (message) return alert(message);
     const value = selectValue($("#bankacco"));

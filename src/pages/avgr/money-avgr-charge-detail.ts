@@ -1,8 +1,9 @@
 /**
  * A recharge plan's detail (`money-avgr-charge-detail`): card, cycle, day, amount, next date and state,
  * and the buttons "修 改", the toggle and "终 止". The toggle and "终 止" ask for confirmation in the
- * kit's dialog and then write the new state; one write per "确认", and a retry works after a refusal. The
- * buttons act only on a loaded plan; a terminated plan hides them, a code without a write path too.
+ * kit's dialog and then write the new state; one write per "确认", and a retry works after a refusal; after
+ * a lost answer a tap says to look in the plans' list (`CHARGE_UNKNOWN`) instead of asking. The buttons act
+ * only on a loaded plan; a terminated plan hides them, a code without a write path too.
  *
  * Page input: `xyh`.
  */
@@ -10,6 +11,7 @@ import { rowsOf, succeeded } from "../shared/answer";
 import { hide, inputOf, openPage, pageInputs, reportFailure, startPage } from "../shared/page";
 import { TradeWrite } from "../trade/flow";
 import {
+  CHARGE_UNKNOWN,
   CONFIRM_TEXTS,
   chargeCardText,
   chargeFormAddress,
@@ -33,7 +35,7 @@ import {
 export const global = {
   xyh: "",
   plan: null as PlanRecord | null,
-  write: new TradeWrite(),
+  write: new TradeWrite({ notice: CHARGE_UNKNOWN }),
 };
 
 export const chargeDetail = {
@@ -88,7 +90,7 @@ export const chargeDetail = {
 
   /** The confirm dialog for the new state; "确认" sends the write. */
   doConfirm(plan: PlanRecord, state: string): void {
-    if (global.write.busy) return;
+    if (!global.write.ready()) return;
     confirmThen(CONFIRM_TEXTS.get(state) ?? "", () => {
       const write = chargeWrite(plan, stateWriteRequest(plan, state), "trade-money-index");
       if (write) global.write.send(write);

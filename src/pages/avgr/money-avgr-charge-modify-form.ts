@@ -2,7 +2,8 @@
  * The change of a recharge plan's day and amount (`money-avgr-charge-modify-form`): the plan's card, the
  * day (the plan's own selected by number: "5" selects "5日", value "05") and the amount; "确定" checks the
  * amount (digits with at most one point and two decimals), asks for confirmation and writes the change with
- * the amount in two decimals. One write per "确认"; "确定" acts only on a loaded plan that may be written.
+ * the amount in two decimals. One write per "确认"; "确定" acts only on a loaded plan that may be written;
+ * after a lost answer it says to look in the plans' list (`CHARGE_UNKNOWN`) instead of checking.
  *
  * Page input: `xyh`.
  */
@@ -10,7 +11,7 @@ import { rowsOf, succeeded } from "../shared/answer";
 import { alert, inputOf, pageInputs, reportFailure, show, startPage } from "../shared/page";
 import { callWidget, fillSelect, selectValue, textFieldValue } from "../shared/widgets";
 import { TradeWrite } from "../trade/flow";
-import { CONFIRM_CHANGE, changeWriteRequest, chargeWrite, confirmThen } from "./charge";
+import { CHARGE_UNKNOWN, CONFIRM_CHANGE, changeWriteRequest, chargeWrite, confirmThen } from "./charge";
 import { writable } from "./my-plans";
 import { CHANGE_DAYS, isTerminated, matchDay, planAmount, planRecord, type PlanRecord } from "./plan-model";
 
@@ -19,7 +20,7 @@ export const AMOUNT_MESSAGE = "请输入定投申购金额！";
 export const global = {
   xyh: "",
   plan: null as PlanRecord | null,
-  write: new TradeWrite(),
+  write: new TradeWrite({ notice: CHARGE_UNKNOWN }),
 };
 
 export const chargeModify = {
@@ -60,7 +61,7 @@ export const chargeModify = {
 
   submit(): void {
     const plan = global.plan;
-    if (!plan || isTerminated(plan.state) || !writable(plan) || global.write.busy) return;
+    if (!plan || isTerminated(plan.state) || !writable(plan) || !global.write.ready()) return;
     const applysum = chargeModify.formValidate(textFieldValue($("#applysum")));
     if (applysum === null) return alert(AMOUNT_MESSAGE);
     const jyrq = selectValue($("#jyrqField"));

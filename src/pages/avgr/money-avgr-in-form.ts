@@ -2,17 +2,21 @@
  * The one-page recharge plan (`money-avgr-in-form`): the Cash-account fund and its share type, a monthly,
  * weekly or fortnightly cycle with its day, the card and the amount; "新 增" creates the plan through
  * `avgr/declare-create` at once, without a preview. One plan per "新 增"; after a refusal it may be tapped
- * again.
+ * again. A plan whose answer never came may have been made: the page locks and every further tap says to
+ * look in the recharge plans (`CHARGE_UNKNOWN`).
  *
- * The page shows once both the cards and the fund have come (in either order); a failed answer, or a
- * money-fund answer without a fund, leaves it hidden.
+ * The page shows once both the cards and the fund have been answered (in either order). "新 增" acts
+ * only once both have come: after a failed one (or a money-fund answer without a fund) a tap asks it
+ * again.
  */
 import { field, rowsOf, succeeded } from "../shared/answer";
 import { alert, reportFailure, show, startPage } from "../shared/page";
 import { fillSelect, segmentValue, selectValue, textFieldValue } from "../shared/widgets";
+import { awaitedAnswer } from "../shared/awaited";
 import { ArrivalCounter } from "../trade/holding-chain";
 import { MoneyFunds } from "../trade/records";
 import { TradeWrite } from "../trade/flow";
+import { CHARGE_UNKNOWN } from "./charge";
 import { CYCLE_TABS, declareResult, shareCodes } from "./declare";
 import { planWrite } from "./preview";
 import {
@@ -29,8 +33,19 @@ export const AMOUNT_MESSAGE = "请输入定投申购金额！";
 
 export const global = {
   fundcode: "",
+  /** Both start-up answers have been answered (or failed); a later asking changes nothing. */
   index: new ArrivalCounter(2, () => moneyAvgrInForm.revealForm()),
-  write: new TradeWrite(),
+  cards: awaitedAnswer(
+    "avgr/bank-list",
+    (answer) => moneyAvgrInForm.bankListCallback(answer),
+    () => global.index.arrive(),
+  ),
+  fund: awaitedAnswer(
+    "product/moneyfundquery",
+    (answer) => moneyAvgrInForm.moneyFundCallback(answer),
+    () => global.index.arrive(),
+  ),
+  write: new TradeWrite({ notice: CHARGE_UNKNOWN }),
 };
 
 export const moneyAvgrInForm = {
@@ -40,8 +55,8 @@ export const moneyAvgrInForm = {
     fillSelect($("#jyrqField1"), WEEKDAY_CHOICES);
     fillSelect($("#jyrqField2"), WEEKDAY_CHOICES);
     $.startLoading("正在加载...");
-    $.doAjaxCall("avgr/bank-list", "", moneyAvgrInForm.bankListCallback);
-    $.doAjaxCall("product/moneyfundquery", "", moneyAvgrInForm.moneyFundCallback);
+    global.cards.ask();
+    global.fund.ask();
   },
 
   events(): void {
@@ -53,8 +68,12 @@ export const moneyAvgrInForm = {
     show($("#page"));
   },
 
-  bankListCallback(answer: unknown): void {
-    if (!succeeded(answer)) return reportFailure(answer);
+  /** Fills the cards; answers whether they came. */
+  bankListCallback(answer: unknown): boolean {
+    if (!succeeded(answer)) {
+      reportFailure(answer);
+      return false;
+    }
     const rows = rowsOf(answer, "returnlist");
     fillSelect(
       $("#bankacco"),
@@ -65,12 +84,16 @@ export const moneyAvgrInForm = {
           }))
         : [{ value: "", text: NO_CARD_TEXT }],
     );
-    global.index.arrive();
+    return true;
   },
 
-  moneyFundCallback(answer: unknown): void {
+  /** Shows the Cash-account fund; answers whether it came. */
+  moneyFundCallback(answer: unknown): boolean {
     const cash = succeeded(answer) ? MoneyFunds.fromAnswer(answer).cashFund : undefined;
-    if (!cash || field(cash, "fundcode") === "") return reportFailure(answer);
+    if (!cash || field(cash, "fundcode") === "") {
+      reportFailure(answer);
+      return false;
+    }
     global.fundcode = field(cash, "fundcode");
     $.setText($("#fundname"), field(cash, "fundname"));
     $.setText($("#fundcode"), global.fundcode);
@@ -78,7 +101,7 @@ export const moneyAvgrInForm = {
       $("#sharetype"),
       shareCodes(field(cash, "sharetype")).map((code) => ({ value: code, text: shareChoiceText(code) })),
     );
-    global.index.arrive();
+    return true;
   },
 
   formValidate(amount: string, card: string): string | null {
@@ -88,7 +111,9 @@ export const moneyAvgrInForm = {
   },
 
   submit(): void {
-    if (global.fundcode === "" || global.write.busy) return;
+    // Both asked at once when both failed.
+    if ([global.cards.ready(), global.fund.ready()].includes(false)) return;
+    if (!global.write.ready()) return;
     const amount = textFieldValue($("#applysum")).trim();
     const card = selectValue($("#bankacco"));
     const message = moneyAvgrInForm.formValidate(amount, card);

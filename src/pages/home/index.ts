@@ -13,6 +13,8 @@ import { SingleWrite } from "../shared/write";
 import { HOME_MENU, LOGGING_IN, loginCheck, loginRequest, type LoginEntries } from "./login";
 
 export const global = {
+  // Sent again after a lost answer: a login changes nothing the customer owns; a second one only opens a
+  // new session over the first.
   login: new SingleWrite({ again: true, whenLost: "retry" }),
 };
 

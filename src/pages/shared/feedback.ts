@@ -14,18 +14,23 @@
  *
  * It sits on the write core: one feedback per burst of taps (while one is on its way a tap sends
  * nothing). A refused answer is reported through the shell (`callFailProcess`) and the page keeps its
- * text for another try; so does a request whose answer never came (the runtime has shown
- * "数据请求失败！"): sending a feedback twice does no harm, so the next tap sends it again. After a
- * success nothing more is sent from the page; `onSuccess` runs once (by default `thankAndClose`).
+ * text for another try. A request whose answer never came (the runtime has shown "数据请求失败！") may
+ * have been taken: sent again, it would be stored twice. So the page locks and every further tap says so
+ * (`FEEDBACK_UNKNOWN`, with the hotline to ask). After a success nothing more is sent from the page;
+ * `onSuccess` runs once (by default `thankAndClose`).
  */
+import { HOTLINE } from "./hotline";
 import { LENGTH_LIMITS, lengthCheck } from "./lengths";
 import { alert } from "./page";
-import { SingleWrite } from "./write";
+import { SingleWrite, lostNotice } from "./write";
 
 export const FEEDBACK_PATH = "system/feedback";
 
 /** The feedback's limit, in characters: the server's (the form's text area cuts what goes beyond). */
 export const FEEDBACK_LIMIT = LENGTH_LIMITS.feedback;
+
+/** A tap after a feedback whose answer never came. */
+export const FEEDBACK_UNKNOWN = lostNotice("反馈", `致电客服热线${HOTLINE.text}确认`);
 
 export const FEEDBACK_TEXTS = {
   empty: "您还没输入您宝贵的意见呢！",
@@ -74,7 +79,7 @@ export interface FeedbackOptions {
 }
 
 export class FeedbackWrite {
-  private readonly write = new SingleWrite({ whenLost: "retry" });
+  private readonly write = new SingleWrite({ notice: FEEDBACK_UNKNOWN });
   private readonly blanks: BlankRule;
   private readonly onSuccess: () => void;
 
@@ -83,7 +88,7 @@ export class FeedbackWrite {
     this.onSuccess = options.onSuccess ?? thankAndClose;
   }
 
-  /** True while a feedback is on its way, and for good once one has been taken. */
+  /** True while a feedback is on its way, and for good once one has been taken or its answer was lost. */
   get busy(): boolean {
     return this.write.busy;
   }

@@ -3,7 +3,7 @@
  * password change, a plan change, adding a card).
  *
  *   const write = new SingleWrite();                   // an order: once; locked when its answer is lost
- *   const change = new SingleWrite({ again: true });   // may write again after a success
+ *   const change = new SingleWrite({ again: true, notice: PASSWORD_UNKNOWN });  // may write again
  *   const login = new SingleWrite({ again: true, whenLost: "retry" });
  *   …
  *   submit() {
@@ -22,16 +22,28 @@
  * - After a success nothing more is sent, unless the write was made with `again`.
  * - A transport failure (no answer came; the runtime has shown "数据请求失败！" and hidden the overlay):
  *   the server may have carried the write out, so by default the write stays locked and every further
- *   tap shows "网络异常，申请结果未知，请到当日申请查询确认后再操作。" and sends nothing. A write that is
- *   safe to send again (the login) is made with `whenLost: "retry"`.
+ *   tap shows its `notice` — the result is unknown, and where the customer can see it (built with
+ *   `lostNotice`; an order's is "网络异常，申请结果未知，请到当日申请查询确认后再操作。") — and sends
+ *   nothing. Only a write that is harmless to send twice (the login) is made with `whenLost: "retry"`, with
+ *   a comment beside it that says why.
+ * - A tap asks `ready()` before anything else (its entry checks, a confirm dialog): that is where the
+ *   locked write says why nothing happens. `busy` alone would leave the customer without a word.
  * - An answer that comes twice for one request counts once; a fault in the page's `success` or `refused`
  *   is noted on the console and leaves the write as its answer put it.
  */
 import { resultsOf, succeeded, type Row } from "./answer";
 import { alert, reportFailure } from "./page";
 
-/** What a further tap shows after a write whose answer never came. */
-export const RESULT_UNKNOWN = "网络异常，申请结果未知，请到当日申请查询确认后再操作。";
+/**
+ * The notice of a write whose answer never came: what was asked for ("申请", "密码修改"), that its result
+ * is unknown, and how the customer finds it out ("到当日申请查询确认").
+ */
+export function lostNotice(what: string, where: string): string {
+  return `网络异常，${what}结果未知，请${where}后再操作。`;
+}
+
+/** What a further tap shows after an order whose answer never came (the default notice). */
+export const RESULT_UNKNOWN = lostNotice("申请", "到当日申请查询确认");
 
 export interface WriteRequest {
   /** The server path ("trade/purchase"). */
@@ -53,6 +65,8 @@ export interface WriteOptions {
   again?: boolean;
   /** "lock" (the default): after a lost answer nothing more is sent; "retry": the next tap sends. */
   whenLost?: "lock" | "retry";
+  /** What a tap shows once the write is locked by a lost answer (`lostNotice`); an order's by default. */
+  notice?: string;
 }
 
 export type WriteState = "idle" | "sending" | "done" | "lost";
@@ -67,17 +81,21 @@ export class SingleWrite {
     return this.current;
   }
 
-  /** True while nothing may be sent: on its way, after a success that stands, after a lost answer. */
+  /**
+   * True while nothing may be sent: on its way, after a success that stands, after a lost answer. Silent:
+   * a tap asks `ready()` instead.
+   */
   get busy(): boolean {
     return this.current !== "idle";
   }
 
   /**
    * Whether a tap may go on to check and send. After a lost answer it tells the customer why not (the
-   * shell's alert), so a page that asks first shows that message in place of its entry checks.
+   * write's notice, as the shell's alert), so a page that asks first shows that message in place of its
+   * entry checks.
    */
   ready(): boolean {
-    if (this.current === "lost") alert(RESULT_UNKNOWN);
+    if (this.current === "lost") alert(this.options.notice ?? RESULT_UNKNOWN);
     return this.current === "idle";
   }
 

@@ -23,7 +23,8 @@
  * A second tap while the order is on its way sends nothing. A failed answer is reported and the preview
  * stays usable: the next tap sends the order again. After a successful answer nothing more is sent from
  * the page. An order whose answer never came stays locked (it may have been placed): a further tap says so
- * and sends nothing. The result page is opened as soon as the command guard allows, so a success that
+ * and sends nothing, with the write core's notice, or with the flow's own where its result is seen elsewhere
+ * than in the day's applications (`new TradeWrite({ notice: lostNotice("还款", "到还款记录确认") })`). The result page is opened as soon as the command guard allows, so a success that
  * follows a failure report within the guard's second is not stranded on the preview.
  *
  * The notices are stored under the answer's `applyserial`; `key` is that serial only when they were
@@ -81,8 +82,17 @@ export interface Order {
   loadingText?: string;
 }
 
+export interface TradeWriteOptions {
+  /** What a tap shows after a lost answer (`lostNotice`); the day's applications by default. */
+  notice?: string;
+}
+
 export class TradeWrite {
-  private readonly core = new SingleWrite();
+  private readonly core: SingleWrite;
+
+  constructor(options: TradeWriteOptions = {}) {
+    this.core = new SingleWrite({ notice: options.notice });
+  }
 
   /** True while an order is on its way, for good once one has succeeded, and after a lost answer. */
   get busy(): boolean {

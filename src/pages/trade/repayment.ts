@@ -16,6 +16,7 @@ import type { PageInputs } from "../../runtime/tools";
 import { field, resultsOf, text, type Row } from "../shared/answer";
 import { serverAmount } from "../shared/amounts";
 import { inputOf, pageAddress } from "../shared/page";
+import { lostNotice } from "../shared/write";
 
 /* Cards ----------------------------------------------------------------------------------------------- */
 
@@ -445,5 +446,11 @@ export function hubOpening(): Opening {
   };
 }
 
-/** The service hotline of the add result: the text shown and the number dialled (settings). */
-export const HOTLINE = { text: "400-860-1234", dial: "4008601234" } as const;
+/** A tap on the repayment preview after an order whose answer never came: the records show it. */
+export const REPAY_UNKNOWN = lostNotice("还款", "到“还款记录”确认");
+
+/** A tap on the add form after an add whose answer never came: the repayment form lists every card. */
+export const CARD_ADD_UNKNOWN = lostNotice("添加还款卡", "到“信用卡还款”的还款卡中确认");
+
+/** A tap on a tile's delete after a delete whose answer never came: the hub shows the cards it holds. */
+export const CARD_DELETE_UNKNOWN = lostNotice("删除还款卡", "重新进入“信用卡”查看该卡是否仍在");

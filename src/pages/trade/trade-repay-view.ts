@@ -1,9 +1,10 @@
 /**
  * The repayment preview (`trade-repay-view`): the order's values for confirmation; "确认提交" sends
- * `repay/doRepay` (one order however often the customer taps; a refusal leaves the preview usable) and
- * opens the result with the order's values, the serial and the date. The amount shown is the amount sent
- * ("1." shows "￥1.00" and goes as "1.00"); one that cannot be read shows as it came, and a tap says so with
- * the form's amount message and sends nothing.
+ * `repay/doRepay` (one order however often the customer taps; a refusal leaves the preview usable; after
+ * a lost answer a tap says to look in the records, `REPAY_UNKNOWN`) and opens the result with the order's
+ * values, the serial and the date. The amount shown is the amount sent ("1." shows "￥1.00" and goes as
+ * "1.00"); one that cannot be read shows as it came, and a tap says so with the form's amount message and
+ * sends nothing.
  *
  * Page inputs: the order's values (`PREVIEW_KEYS` of the repayment module).
  */
@@ -12,6 +13,7 @@ import { alert, inputOf, pageInputs, startPage } from "../shared/page";
 import { TradeWrite } from "./flow";
 import {
   REPAY_MESSAGES,
+  REPAY_UNKNOWN,
   cardTypeText,
   previewOrder,
   repayRequest,
@@ -24,7 +26,7 @@ export const LOADING_TEXT = "正在提交申请";
 
 export const global = {
   inputs: Object.create(null) as PageInputs,
-  write: new TradeWrite(),
+  write: new TradeWrite({ notice: REPAY_UNKNOWN }),
 };
 
 export const page = {

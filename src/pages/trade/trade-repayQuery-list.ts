@@ -9,7 +9,7 @@
  */
 import { field, rowsOf, succeeded, type Row } from "../shared/answer";
 import { hide, openPage, reportFailure, show, startPage } from "../shared/page";
-import { callWidget } from "../shared/widgets";
+import { callWidget, refreshTable } from "../shared/widgets";
 import { PERIODS, dashedDate, detailAddress, getNMonthDay, repayFormOpening, tail, yuan } from "./repayment";
 
 export const PAGE_SIZE = "5";
@@ -115,6 +115,7 @@ export const page = {
       const records = rowsOf(answer, "returnlist");
       if (!records.length) {
         $("#recordList").append(noRecordRow());
+        refreshTable($("#recordTable"));
         return;
       }
       page.assembleData(records);
@@ -150,9 +151,11 @@ export const page = {
     );
   },
 
+  /** Appends the records' rows; the table view then gives them their arrows. */
   assembleData(records: Row[]): void {
     for (const r of records) global.records.set(field(r, "requestno"), r);
     $("#recordList").append(records.map(recordRow));
+    refreshTable($("#recordTable"));
   },
 
   openDetail(record: Row): void {

@@ -224,6 +224,45 @@ describe("setting-password-modify", () => {
     expect($("#oldpwd").attr("m-value")).toBe("");
   });
 
+  it.each([
+    ["a refused role", () => rt.answer("account/custrole", failed())],
+    ["a role without an answer", () => rt.lose("account/custrole")],
+  ])("after %s 修改 asks it again, and sends once it has come", async (_name, fail) => {
+    await start();
+    fail();
+    type("oldpwd", "kx2468");
+    type("newpwd", "246810");
+    type("confirmpwd", "246810");
+    tap("#submit");
+    tap("#submit");
+    expect([rt.callsTo("account/custrole").length, rt.callsTo("account/modifypwd").length]).toEqual([2, 0]);
+    expect(rt.loading.at(-1)).toBe("show:正在加载...");
+    rt.answer("account/custrole", ok({ role: "A", dataSource: "DC" }));
+    expect(rt.loading.at(-1)).toBe("hide");
+    tap("#submit");
+    expect(rt.callsTo("account/modifypwd").map((c) => c.text)).toEqual([
+      "oldpwd=kx2468&newpwd=246810&pwdtype=q",
+    ]);
+  });
+
+  it("locks after a change whose answer never came: the fields are emptied, a tap says how to find out", async () => {
+    await start();
+    rt.answer("account/custrole", ok({ role: "D", dataSource: "DS" }));
+    type("oldpwd", "kx2468");
+    type("newpwd", "246810");
+    type("confirmpwd", "246810");
+    tap("#submit");
+    rt.lose("account/modifypwd");
+    expect(["oldpwd", "newpwd", "confirmpwd"].map((id) => $(`#${id}`).attr("m-value"))).toEqual(["", "", ""]);
+    // Whatever is typed now, nothing is sent: the old password may no longer be the customer's.
+    type("oldpwd", "kx2468");
+    type("newpwd", "135790");
+    type("confirmpwd", "135790");
+    tap("#submit");
+    expect(rt.callsTo("account/modifypwd")).toHaveLength(1);
+    expect(alerts(rt)).toEqual(["网络异常，密码修改结果未知，请用新密码重新登录确认后再操作。"]);
+  });
+
   it("empties both new fields when the new password equals the old, keeping the old", async () => {
     await start();
     rt.answer("account/custrole", ok({ role: "A", dataSource: "DC" }));

@@ -133,6 +133,61 @@ describe("account-opentradeacco-validate", () => {
     expect(rt.callsTo("server/validateMobileAuthCode")).toHaveLength(2);
   });
 
+  it("locks after an opening whose answer never came: 提交 says how to find out and sends no step", async () => {
+    const chain = await start("capitalmode=M&isOnline=0");
+    chain.role();
+    chain.accounts();
+    chain.customer();
+    chain.banks([{ capitalmode: "M", bankserial: "104", bankname: "中国银行" }]);
+    type("bankacco", "6216612345670055");
+    type("authcode", "135246");
+    tap("#submitBtn");
+    rt.answer("server/validateMobileAuthCode", ok({}));
+    rt.answer("common/fastAuthor", ok({}));
+    rt.lose("account/meropentradeacco");
+    tap("#submitBtn");
+    expect(alerts(rt)).toEqual(["网络异常，绑卡结果未知，请到“添加银行卡”查看该渠道是否已绑定后再操作。"]);
+    expect(
+      ["server/validateMobileAuthCode", "common/fastAuthor", "account/meropentradeacco"].map(
+        (p) => rt.callsTo(p).length,
+      ),
+    ).toEqual([1, 1, 1]);
+    // The code button stays usable: a new code changes nothing.
+    tap("#getAuthCode");
+    expect(rt.callsTo("server/sendMobileAuthCode")).toHaveLength(1);
+  });
+
+  it.each([
+    ["a refused role", "account/custrole", "refused"],
+    ["accounts without an answer", "account/querytradeaccolist", "lost"],
+    ["a refused record", "account/customerinfo", "refused"],
+    ["banks without an answer", "common/querybankinfo", "lost"],
+  ] as const)("after %s a tap runs the chain on from that step", async (_name, failing, how) => {
+    const chain = await start("capitalmode=M&isOnline=0");
+    const steps = [chain.role, chain.accounts, chain.customer, () => chain.banks([])];
+    const order = [
+      "account/custrole",
+      "account/querytradeaccolist",
+      "account/customerinfo",
+      "common/querybankinfo",
+    ];
+    const at = order.indexOf(failing);
+    for (const step of steps.slice(0, at)) step();
+    if (how === "lost") rt.lose(failing);
+    else rt.answer(failing, failed());
+    vi.advanceTimersByTime(1001);
+    tap("#getAuthCode");
+    expect(paths()).toEqual([...order.slice(0, at + 1), failing]);
+    expect(rt.loading.at(-1)).toBe("show:正在加载...");
+    tap("#submitBtn");
+    expect(paths()).toHaveLength(at + 2);
+    for (const step of steps.slice(at)) step();
+    expect(paths()).toEqual([...order.slice(0, at + 1), ...order.slice(at)]);
+    expect(rt.loading.at(-1)).toBe("hide");
+    tap("#getAuthCode");
+    expect(rt.callsTo("server/sendMobileAuthCode")).toHaveLength(1);
+  });
+
   it("changes the counter card through ChinaPay and hands the shell the channel record", async () => {
     const chain = await start("capitalmode=3&isOnline=0", [{ capitalmode: "1", tradeacco: "882811" }]);
     chain.role();

@@ -124,7 +124,7 @@ describe("money-autoCharge-from", () => {
     expect(inputsOf(opened(rt)[0])).not.toHaveProperty("maxvalue");
   });
 
-  it("reports a money-fund answer without a fund, and never sends an empty fund", async () => {
+  it("reports a money-fund answer without a fund, never sends an empty fund, and asks again at 下一步", async () => {
     await start("money-autoCharge-from");
     rt.answer("avgr/bank-list", banks);
     rt.answer("product/moneyfundquery", ok({ fundList: { list: [] } }));
@@ -133,6 +133,35 @@ describe("money-autoCharge-from", () => {
     $("#applysum").attr("m-value", "200.00");
     $("#submit").trigger("tap");
     expect(opened(rt)).toEqual([]);
+    expect(rt.callsTo("product/moneyfundquery")).toHaveLength(2);
+    expect(rt.loading).toEqual(["hide", "show:正在加载..."]);
+    // While it is asked, further taps add nothing.
+    $("#submit").trigger("tap");
+    rt.lose("product/moneyfundquery");
+    $("#submit").trigger("tap");
+    expect(rt.callsTo("product/moneyfundquery")).toHaveLength(3);
+    rt.answer("product/moneyfundquery", money);
+    expect(rt.loading.at(-1)).toBe("hide");
+    expect(opened(rt)).toEqual([]);
+    $("#submit").trigger("tap");
+    expect(inputsOf(opened(rt)[0])).toMatchObject({ fundcode: "710001", tradeacco: "880004" });
+    expect(rt.callsTo("avgr/bank-list")).toHaveLength(1);
+  });
+
+  it("asks the cards again at 下一步 after their answer failed, and the fund too when it failed as well", async () => {
+    await start("money-autoCharge-from");
+    rt.lose("avgr/bank-list");
+    rt.answer("product/moneyfundquery", failed());
+    vi.advanceTimersByTime(1001);
+    $("#applysum").attr("m-value", "200.00");
+    $("#submit").trigger("tap");
+    expect([rt.callsTo("avgr/bank-list").length, rt.callsTo("product/moneyfundquery").length]).toEqual([
+      2, 2,
+    ]);
+    rt.answer("avgr/bank-list", banks);
+    rt.answer("product/moneyfundquery", money);
+    $("#submit").trigger("tap");
+    expect(opened(rt)).toHaveLength(1);
   });
 });
 
@@ -187,11 +216,26 @@ describe("money-avgr-in-form", () => {
     ]);
   });
 
-  it("stays hidden after a failed answer", async () => {
+  it("shows after a failed answer too; 新 增 then asks it again and acts once it has come", async () => {
     await start("money-avgr-in-form");
     rt.answer("avgr/bank-list", failed());
-    rt.answer("product/moneyfundquery", money);
     expect(isHidden("#page")).toBe(true);
+    rt.lose("product/moneyfundquery");
+    expect(isHidden("#page")).toBe(false);
+    expect(rt.sent("callFailProcess")).toHaveLength(1);
+    vi.advanceTimersByTime(1001);
+    $("#applysum").attr("m-value", "300.00");
+    $("#submit").trigger("tap");
+    expect([rt.callsTo("avgr/bank-list").length, rt.callsTo("product/moneyfundquery").length]).toEqual([
+      2, 2,
+    ]);
+    expect(alerts(rt)).toEqual([]);
+    rt.answer("avgr/bank-list", banks);
+    rt.answer("product/moneyfundquery", money);
+    expect([textOf("#fundcode"), rt.loading.at(-1)]).toEqual(["710001", "hide"]);
+    expect(rt.callsTo("avgr/declare-create")).toHaveLength(0);
+    $("#submit").trigger("tap");
+    expect(rt.callsTo("avgr/declare-create")).toHaveLength(1);
   });
 });
 
@@ -416,4 +460,58 @@ describe("the recharge-plan list, detail and change", () => {
     $("#confirm").trigger("tap");
     expect(rt.sent("finishBack")).toEqual([""]);
   });
+});
+
+describe("a recharge-plan write whose answer never came", () => {
+  const NOTICE = "网络异常，定期充值计划的申请结果未知，请到“定期充值”计划列表确认后再操作。";
+  const write: Array<[string, string, string, () => void]> = [
+    [
+      "money-avgr-in-form",
+      "",
+      "avgr/declare-create",
+      () => {
+        rt.answer("product/moneyfundquery", money);
+        rt.answer("avgr/bank-list", banks);
+        $("#applysum").attr("m-value", "300.00");
+        $("#submit").trigger("tap");
+      },
+    ],
+    [
+      "money-avgr-charge-detail",
+      "xyh=DT0301",
+      "avgr/declare-modify",
+      () => {
+        rt.answer("avgr/agreement-view", view(plan()));
+        $("#changeStateBtn").trigger("tap");
+        confirms.at(-1)?.answer("yes");
+      },
+    ],
+    [
+      "money-avgr-charge-modify-form",
+      "xyh=DT0301",
+      "avgr/declare-modify",
+      () => {
+        rt.answer("avgr/agreement-view", view(plan()));
+        $("#applysum").attr("m-value", "300");
+        $("#submit").trigger("tap");
+        confirms.at(-1)?.answer("yes");
+      },
+    ],
+  ];
+
+  it.each(write)(
+    "%s: a further tap says the result is unknown, asks nothing and sends nothing",
+    async (name, query, path, send) => {
+      await start(name, query);
+      send();
+      expect(rt.callsTo(path)).toHaveLength(1);
+      rt.lose(path);
+      const asked = confirms.length;
+      vi.advanceTimersByTime(1001);
+      $(name === "money-avgr-charge-detail" ? "#endBtn" : "#submit").trigger("tap");
+      expect(alerts(rt)).toEqual([NOTICE]);
+      expect(confirms).toHaveLength(asked);
+      expect(rt.callsTo(path)).toHaveLength(1);
+    },
+  );
 });

@@ -2,6 +2,7 @@ import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import { alerts, fakeRuntime, failed, ok, type FakeRuntime } from "../../helpers/pages";
 import {
   FEEDBACK_TEXTS,
+  FEEDBACK_UNKNOWN,
   FeedbackWrite,
   feedbackCheck,
   feedbackRequest,
@@ -90,15 +91,18 @@ describe("the feedback write", () => {
     expect(rt.calls).toHaveLength(2);
   });
 
-  it("sends again after a request whose answer never came, with no further message", () => {
+  it("locks after a request whose answer never came: each further tap says so and sends nothing", () => {
     const write = new FeedbackWrite();
     write.submit("意见");
     rt.lose("system/feedback");
     expect(rt.requestFailures).toBe(1);
-    expect(write.busy).toBe(false);
-    expect(write.submit("意见")).toBe(true);
-    expect(rt.calls).toHaveLength(2);
     expect(rt.commands).toEqual([]);
+    expect(write.submit("意见")).toBe(false);
+    vi.advanceTimersByTime(1001);
+    expect(write.submit("")).toBe(false);
+    expect(rt.calls).toHaveLength(1);
+    expect(alerts(rt)).toEqual([FEEDBACK_UNKNOWN, FEEDBACK_UNKNOWN]);
+    expect(FEEDBACK_UNKNOWN).toBe("网络异常，反馈结果未知，请致电客服热线400-820-6688确认后再操作。");
   });
 
   it("thanks after a retry that succeeds within a second of the failure's report", async () => {

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import { alerts, failed, fakeRuntime, ok, type FakeRuntime } from "../../helpers/pages";
-import { RESULT_UNKNOWN, SingleWrite, type WriteRequest } from "../../../src/pages/shared/write";
+import { RESULT_UNKNOWN, SingleWrite, lostNotice, type WriteRequest } from "../../../src/pages/shared/write";
 
 let rt: FakeRuntime;
 let success: ReturnType<typeof vi.fn<WriteRequest["success"]>>;
@@ -85,6 +85,20 @@ describe("the write core", () => {
     expect(write.send(request())).toBe(false);
     expect(alerts(rt)).toEqual([RESULT_UNKNOWN, RESULT_UNKNOWN]);
     expect(rt.calls).toHaveLength(1);
+  });
+
+  it("says the write's own notice when it has one, also for a write that may be sent again after a success", () => {
+    const notice = lostNotice("密码修改", "用新密码重新登录确认");
+    expect(notice).toBe("网络异常，密码修改结果未知，请用新密码重新登录确认后再操作。");
+    expect(RESULT_UNKNOWN).toBe("网络异常，申请结果未知，请到当日申请查询确认后再操作。");
+    const write = new SingleWrite({ again: true, notice });
+    write.send(request());
+    rt.answer("account/modifypwd", ok({}));
+    write.send(request());
+    rt.lose("account/modifypwd");
+    expect(write.send(request())).toBe(false);
+    expect(alerts(rt)).toEqual([notice]);
+    expect(rt.calls).toHaveLength(2);
   });
 
   it("with whenLost retry (the login), a lost answer lets the next tap send", () => {

@@ -18,8 +18,12 @@ import {
   useLayout,
   type FakeRuntime,
 } from "../../helpers/pages";
-import { ADD_MESSAGES, REPAY_MESSAGES } from "../../../src/pages/trade/repayment";
-import { RESULT_UNKNOWN } from "../../../src/pages/shared/write";
+import {
+  ADD_MESSAGES,
+  CARD_ADD_UNKNOWN,
+  CARD_DELETE_UNKNOWN,
+  REPAY_MESSAGES,
+} from "../../../src/pages/trade/repayment";
 
 let rt: FakeRuntime;
 
@@ -106,6 +110,29 @@ describe("account-repaycardQuery-list", () => {
     expect($("#cardStrip [data-card]")).toHaveLength(0);
     expect($("#cardStrip .e-bank-2")).toHaveLength(1);
     expect(alerts(rt)).toEqual(["删除成功！"]);
+  });
+
+  it("locks a tile's delete after its answer was lost: a tap says so, asks nothing, sends nothing", async () => {
+    await open("account", "account-repaycardQuery-list");
+    rt.answer(
+      "repay/queryRepaycardList",
+      cardList(["2", [card("2", { defaultflag: "1" }), card("5", { defaultflag: "1" })]]),
+    );
+    const del = (id: string) => $(`#cardStrip [data-card="${id}"] .delcard`).trigger("tap");
+    del("2");
+    confirms[0](1);
+    rt.lose("repay/operateRepayCard");
+    del("2");
+    expect(confirms).toHaveLength(1);
+    expect(alerts(rt)).toEqual([CARD_DELETE_UNKNOWN]);
+    expect($("#cardStrip [data-card]")).toHaveLength(2);
+    // The other card's delete is its own.
+    del("5");
+    confirms[1](1);
+    expect(rt.callsTo("repay/operateRepayCard").map((c) => c.text)).toEqual([
+      "paytoopratype=1&paymentaccono=2",
+      "paytoopratype=1&paymentaccono=5",
+    ]);
   });
 });
 
@@ -194,7 +221,7 @@ describe("account-repaycardAdd-form", () => {
     pause();
     tap("#submit");
     expect(rt.callsTo("repay/operateRepayCard")).toHaveLength(1);
-    expect(alerts(rt)).toEqual([RESULT_UNKNOWN]);
+    expect(alerts(rt)).toEqual([CARD_ADD_UNKNOWN]);
   });
 
   it("a lost pre-validation lets the customer submit again", async () => {
