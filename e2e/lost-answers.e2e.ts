@@ -31,6 +31,9 @@ const ORDER =
 const RECHARGE_PLAN =
   "fundcode=710001&tradeacco=880004&bankInfo=%E6%8B%9B%E5%95%86%E9%93%B6%E8%A1%8C6225%2A%2A%2A%2A0044%20&jyrq=5&scjyrq=202701&applysum=200.00&sharetype=A&cycleunit=0&detailcapitalmode=03&busintype=01&interfacetype=1&zzrq=99991231&jyzq=1";
 const CHARGE_UNKNOWN = "网络异常，定期充值计划的申请结果未知，请到“定期充值”计划列表确认后再操作。";
+const PLAN_UNKNOWN = "网络异常，定投计划的申请结果未知，请到“定投管理”的计划列表确认后再操作。";
+const NEW_PLAN =
+  "fundcode=710101&tradeacco=880001&sharetype=A&otherfundcode=&othersharetype=&cycleunit=0&jyzq=1&jyrq=5&zzrq=99991231&scjyrq=000000&applysum=300.00&xybm=&fundName=%E6%B2%9B%E7%84%B6%E6%88%90%E9%95%BF%E7%B2%BE%E9%80%89%E6%B7%B7%E5%90%88&jyzqStr=%E6%AF%8F%E6%9C%88&jyrqStr=5%E6%97%A5&shareName=%E5%89%8D%E6%94%B6%E8%B4%B9&bankInfo=%E4%B8%AD%E5%9B%BD%E5%BB%BA%E8%AE%BE%E9%93%B6%E8%A1%8C6217%2A%2A%2A%2A0011&businName=%E6%96%B0%E5%A2%9E%E5%AE%9A%E6%8A%95%E7%94%B3%E8%B4%AD%E8%AE%A1%E5%88%92&busintype=";
 
 /** Logs in (the demo customer, or `custno`) and opens a page through the stand-in's `?open=`. */
 async function openLoggedIn(page: Page, address: string, custno?: string): Promise<FrameLocator> {
@@ -239,6 +242,17 @@ const ROWS: Row[] = [
     },
     control: "#submitBtn",
     then: { notice: CHARGE_UNKNOWN },
+  },
+  {
+    page: "avgr-declare-view",
+    path: "avgr/declare-create",
+    async reach(page) {
+      const view = await openLoggedIn(page, `avgr-declare-view.html?${NEW_PLAN}`);
+      await expect(view.locator("#preview dd").first()).toBeVisible();
+      return view;
+    },
+    control: "#submitBtn",
+    then: { notice: PLAN_UNKNOWN },
   },
   {
     page: "money-avgr-charge-detail",

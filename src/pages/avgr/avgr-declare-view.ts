@@ -10,13 +10,13 @@ import type { PageInputs } from "../../runtime/tools";
 import { inputOf, pageInputs, rawInputs, startPage } from "../shared/page";
 import { TradeWrite } from "../trade/flow";
 import { creationPath, declareResult, planFundCode } from "./declare";
-import { planWrite, showPreview } from "./preview";
+import { planWrite, showPreview, PLAN_UNKNOWN } from "./preview";
 
 export const global = {
   inputs: Object.create(null) as PageInputs,
   /** The query text as received, sent unchanged. */
   request: "",
-  write: new TradeWrite(),
+  write: new TradeWrite({ notice: PLAN_UNKNOWN }),
 };
 
 export const avgrDeclareView = {

@@ -12,12 +12,12 @@ import { hide, inputOf, pageInputs, rawInputs, startPage } from "../shared/page"
 import { TradeWrite } from "../trade/flow";
 import { changeResult, previewPath } from "./my-plans";
 import { previewAmountLabel } from "./plan-model";
-import { planWrite, showPreview } from "./preview";
+import { planWrite, showPreview, PLAN_UNKNOWN } from "./preview";
 
 export const global = {
   inputs: Object.create(null) as PageInputs,
   request: "",
-  write: new TradeWrite(),
+  write: new TradeWrite({ notice: PLAN_UNKNOWN }),
 };
 
 export const avgrModifyView = {

@@ -9,12 +9,12 @@ import type { PageInputs } from "../../runtime/tools";
 import { inputOf, pageInputs, rawInputs, startPage } from "../shared/page";
 import { TradeWrite } from "../trade/flow";
 import { chainResult } from "./money-chain";
-import { planWrite, showPreview } from "./preview";
+import { planWrite, showPreview, PLAN_UNKNOWN } from "./preview";
 
 export const global = {
   inputs: Object.create(null) as PageInputs,
   request: "",
-  write: new TradeWrite(),
+  write: new TradeWrite({ notice: PLAN_UNKNOWN }),
 };
 
 export const moneyAvgrView = {

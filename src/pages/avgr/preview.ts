@@ -10,6 +10,7 @@ import type { OpenOptions } from "../../runtime/shell";
 import { keyValueRow } from "../shared/rows";
 import { refreshTable } from "../shared/widgets";
 import type { Order } from "../trade/flow";
+import { lostNotice } from "../shared/write";
 
 /** A preview row: label, value, and whether the value is drawn in the highlight colour. */
 export type PreviewRow = [label: string, value: string, highlight?: boolean];
@@ -27,6 +28,12 @@ export function showPreview(list: JQuery, rows: readonly PreviewRow[]): void {
 }
 
 export const SUBMITTING = "正在提交...";
+
+/**
+ * A tap after an investment plan's write (a new plan, a change, a pause, a resume, an end) whose answer
+ * never came: plans are no applications of the day; the plan lists of "定投管理" show whether it was made.
+ */
+export const PLAN_UNKNOWN = lostNotice("定投计划的申请", "到“定投管理”的计划列表确认");
 
 /** A plan write: the path, the request text as given, no notices kept, the result page on success. */
 export function planWrite(
