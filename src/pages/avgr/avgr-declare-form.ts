@@ -11,7 +11,7 @@
 import { field, resultsOf, rowsOf, succeeded } from "../shared/answer";
 import { alert, inputOf, openPage, pageInputs, reportFailure, show, startPage } from "../shared/page";
 import { fillSelect, segmentValue, selectValue, selectedText, textFieldValue } from "../shared/widgets";
-import { ArrivalCounter } from "../trade/holding-chain";
+import { ArrivalCounter } from "../shared/arrivals";
 import { MoneyFunds, type RiskNote } from "../trade/records";
 import {
   CYCLE_TABS,

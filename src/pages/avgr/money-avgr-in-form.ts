@@ -13,7 +13,7 @@ import { field, rowsOf, succeeded } from "../shared/answer";
 import { alert, reportFailure, show, startPage } from "../shared/page";
 import { fillSelect, segmentValue, selectValue, textFieldValue } from "../shared/widgets";
 import { awaitedAnswer } from "../shared/awaited";
-import { ArrivalCounter } from "../trade/holding-chain";
+import { ArrivalCounter } from "../shared/arrivals";
 import { MoneyFunds } from "../trade/records";
 import { TradeWrite } from "../trade/flow";
 import { CHARGE_UNKNOWN } from "./charge";

@@ -229,23 +229,6 @@ export function shown(id: (typeof DETAIL_FIELDS)[number]): string {
   return $(`#${id}`).text();
 }
 
-/**
- * Counts the answers a form waits for; `reached` runs once, at the arrival that makes the count; later
- * arrivals change nothing.
- */
-export class ArrivalCounter {
-  count = 0;
-  constructor(
-    readonly needed: number,
-    private readonly reached: () => void,
-  ) {}
-
-  arrive(): void {
-    this.count += 1;
-    if (this.count === this.needed) this.reached();
-  }
-}
-
 /** The messages of the share checks of one business ("赎回" or "转换"). */
 export interface ShareMessages {
   empty: string;

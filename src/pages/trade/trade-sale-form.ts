@@ -8,9 +8,9 @@
  *
  * Page input: `index`, sent on as it came.
  */
+import { ArrivalCounter } from "../shared/arrivals";
 import { text, succeeded, type Row } from "../shared/answer";
 import {
-  ArrivalCounter,
   LOADING_TEXT,
   currentShares,
   currentSharesRequest,

@@ -10,10 +10,10 @@
  *
  * Page input: `index`, sent on as it came.
  */
+import { ArrivalCounter } from "../shared/arrivals";
 import { field, resultsOf, rowsOf, succeeded, text, type Row } from "../shared/answer";
 import { formValidate, previewAddress, targetOption } from "./conversion";
 import {
-  ArrivalCounter,
   currentShares,
   currentSharesRequest,
   detailRequest,

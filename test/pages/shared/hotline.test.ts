@@ -49,7 +49,7 @@ describe("the service hotline", () => {
 
   it.each([
     ["setting-contact-detail", "src/pages/account/setting-contact-detail.ts"],
-    ["account-repaycardAdd-result", "src/pages/account/account-repaycardAdd-result.ts"],
+    ["account-repaycardAdd-result", "src/pages/repay/account-repaycardAdd-result.ts"],
   ])("%s shows it as a link that dials it", async (name, script) => {
     useLayout(name);
     useAddress(name, "");

@@ -26,7 +26,7 @@ import {
   yuan,
   PREVIEW_KEYS,
   type RepayPreview,
-} from "../../../src/pages/trade/repayment";
+} from "../../../src/pages/repay/repayment";
 
 ($ as unknown as { buildQuery: typeof buildQuery }).buildQuery = buildQuery;
 

@@ -29,7 +29,7 @@ import {
   capitalMode,
   checkAddCard,
   lastFour,
-} from "../trade/repayment";
+} from "./repayment";
 
 interface BankOption {
   value: string;

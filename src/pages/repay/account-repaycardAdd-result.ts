@@ -8,7 +8,7 @@ import type { PageInputs } from "../../runtime/tools";
 import { showHotline } from "../shared/hotline";
 import { inputOf, openPage, pageInputs, startPage } from "../shared/page";
 import { line } from "../shared/rows";
-import { hubOpening, lastFour, repayFormOpening, type Opening } from "../trade/repayment";
+import { hubOpening, lastFour, repayFormOpening, type Opening } from "./repayment";
 
 const red = (text: string) => $.el("span", { class: "m-color-2" }, text);
 

@@ -23,7 +23,7 @@ import {
   CARD_ADD_UNKNOWN,
   CARD_DELETE_UNKNOWN,
   REPAY_MESSAGES,
-} from "../../../src/pages/trade/repayment";
+} from "../../../src/pages/repay/repayment";
 
 let rt: FakeRuntime;
 

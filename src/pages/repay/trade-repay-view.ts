@@ -10,7 +10,7 @@
  */
 import type { PageInputs } from "../../runtime/tools";
 import { alert, inputOf, pageInputs, startPage } from "../shared/page";
-import { TradeWrite } from "./flow";
+import { TradeWrite } from "../trade/flow";
 import {
   REPAY_MESSAGES,
   REPAY_UNKNOWN,

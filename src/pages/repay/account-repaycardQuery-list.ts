@@ -22,7 +22,7 @@ import {
   repaymentCards,
   type Opening,
   type RepaymentCard,
-} from "../trade/repayment";
+} from "./repayment";
 
 export const DELETE_QUESTION = "确认删除信用卡？";
 
