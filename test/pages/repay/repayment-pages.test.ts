@@ -67,7 +67,7 @@ describe("account-repaycardQuery-list", () => {
   });
 
   it("asks the banner at once, then the cards; shows only default credit cards and the add tile", async () => {
-    await open("account", "account-repaycardQuery-list");
+    await open("repay", "account-repaycardQuery-list");
     expect(rt.calls.map((c) => c.path)).toEqual([
       "product/moneyfundquery",
       "query/share",
@@ -89,7 +89,7 @@ describe("account-repaycardQuery-list", () => {
   });
 
   it("deletes on button 1 only, once per tile; a refusal keeps the tile", async () => {
-    await open("account", "account-repaycardQuery-list");
+    await open("repay", "account-repaycardQuery-list");
     rt.answer("repay/queryRepaycardList", cardList(["2", [card("2", { defaultflag: "1" })]]));
     tap("#cardStrip .delcard");
     tap("#cardStrip .delcard");
@@ -113,7 +113,7 @@ describe("account-repaycardQuery-list", () => {
   });
 
   it("locks a tile's delete after its answer was lost: a tap says so, asks nothing, sends nothing", async () => {
-    await open("account", "account-repaycardQuery-list");
+    await open("repay", "account-repaycardQuery-list");
     rt.answer(
       "repay/queryRepaycardList",
       cardList(["2", [card("2", { defaultflag: "1" }), card("5", { defaultflag: "1" })]]),
@@ -141,7 +141,7 @@ describe("account-repaycardAdd-form", () => {
     ok({ paymentcardtype: type, items: { list: list.map(([key, value]) => ({ key, value })) } });
 
   async function ready(mode: unknown = ok({ value: "3" })): Promise<void> {
-    await open("account", "account-repaycardAdd-form", "paymentcardtype=");
+    await open("repay", "account-repaycardAdd-form", "paymentcardtype=");
     rt.callsTo("repay/querySupRepaycardList")[1].callback(banks("2", [["308", "招商银行"]]));
     expect($("#bankSelect option")).toHaveLength(0);
     rt.callsTo("repay/querySupRepaycardList")[0].callback(banks("1", [["102", "中国工商银行"]]));
@@ -256,7 +256,7 @@ describe("trade-repay-form", () => {
   const cards = cardList(["2", [card("7")]], ["1", [card("8", { paymentcardtype: "1", bankserial: "102" })]]);
 
   async function ready(query = "", mode = "3"): Promise<void> {
-    await open("trade", "trade-repay-form", query);
+    await open("repay", "trade-repay-form", query);
     rt.answer("query/share", accounts);
     rt.answer("repay/queryRepaycardList", cards);
     rt.answer("common/sysparameter", ok({ value: mode }));
@@ -338,7 +338,7 @@ describe("trade-repay-form", () => {
   });
 
   it("with mode I validates the cash account first, once, and opens the preview on success only", async () => {
-    await open("trade", "trade-repay-form");
+    await open("repay", "trade-repay-form");
     rt.answer("query/share", accounts);
     rt.answer("repay/queryRepaycardList", cards);
     rt.answer("common/sysparameter", ok({ value: "I" }));
@@ -356,7 +356,7 @@ describe("trade-repay-form", () => {
   });
 
   it("without an account or a card shows the rows that lead to them", async () => {
-    await open("trade", "trade-repay-form");
+    await open("repay", "trade-repay-form");
     rt.answer("query/share", ok({ returnlist: { list: [] } }));
     rt.answer("repay/queryRepaycardList", ok({ items: { list: [] } }));
     expect(isHidden("#balanceHeader")).toBe(true);
@@ -390,7 +390,7 @@ describe("trade-repay-view", () => {
     [".5", "￥0.50", "0.50"],
     ["12", "￥12.00", "12.00"],
   ])("shows the amount %j as %s and sends it as %s, the result with the same", async (given, shown, sent) => {
-    await open("trade", "trade-repay-view", preview(given));
+    await open("repay", "trade-repay-view", preview(given));
     expect(textOf("#amount")).toBe(shown);
     tap("#submit");
     expect(rt.callsTo("repay/doRepay").map((c) => c.text)).toEqual([
@@ -404,7 +404,7 @@ describe("trade-repay-view", () => {
   it.each(["1e3", "", ".", "1.234", "0.00", "-5", "1,000"])(
     "an amount %j it cannot read shows as it came, and a tap says so and sends nothing",
     async (given) => {
-      await open("trade", "trade-repay-view", preview(given));
+      await open("repay", "trade-repay-view", preview(given));
       expect(textOf("#amount")).toBe(given);
       tap("#submit");
       pause();
@@ -433,7 +433,7 @@ describe("trade-repayQuery-list and its detail", () => {
 
   it("asks the half year's first page of five; rows as text; more shows after a first page with records", async () => {
     vi.setSystemTime(new Date(2026, 7, 31, 10));
-    await open("trade", "trade-repayQuery-list");
+    await open("repay", "trade-repayQuery-list");
     expect(rt.calls[0].text).toBe(
       "paymentcardtype=&startdate=20260303&enddate=20260831&applyrecordno=5&pageno=1",
     );
@@ -449,7 +449,7 @@ describe("trade-repayQuery-list and its detail", () => {
   });
 
   it("an empty further page takes the number back with the notice; a failed one too, so it is asked again", async () => {
-    await open("trade", "trade-repayQuery-list");
+    await open("repay", "trade-repayQuery-list");
     rt.answer("repay/queryRepayTrade", records(record(1)));
     tap("#moreButton");
     rt.answer("repay/queryRepayTrade", failed());
@@ -467,7 +467,7 @@ describe("trade-repayQuery-list and its detail", () => {
   });
 
   it("no record: the row that opens the repayment form", async () => {
-    await open("trade", "trade-repayQuery-list");
+    await open("repay", "trade-repayQuery-list");
     rt.answer("repay/queryRepayTrade", records());
     expect(isHidden("#moreButton")).toBe(true);
     tap("#noRecord div");
@@ -486,13 +486,13 @@ describe("trade-repayQuery-list and its detail", () => {
         ["paymentcardtype", "1"],
         ["paymentstateStr", str],
       ]);
-    await open("trade", "trade-repayQuery-detail", query("7", "x"));
+    await open("repay", "trade-repayQuery-detail", query("7", "x"));
     expect(
       ["requestdate", "cardtype", "cardTail", "balance", "paymentdate", "state"].map((id) =>
         textOf(`#${id}`),
       ),
     ).toEqual(["2026-12-20", "借记卡", "尾号: 6783", "￥1,234.50", "", "确认失败"]);
-    await open("trade", "trade-repayQuery-detail", query("1", "<b>银行处理中</b>"));
+    await open("repay", "trade-repayQuery-detail", query("1", "<b>银行处理中</b>"));
     expect(textOf("#state")).toBe("<b>银行处理中</b>");
     expect($("#state b")).toHaveLength(0);
   });
