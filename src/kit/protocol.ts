@@ -89,10 +89,6 @@ const registry = new Map<string, Registered>();
 /** Widget names in the order they were registered. */
 export const registryOrder: string[] = [];
 
-export function isWidget(name: string): boolean {
-  return registry.has(name);
-}
-
 /** The instance of a widget on an element, or undefined. */
 export function instanceOf<S extends object>(el: Element, name: string): WidgetInstance<S> | undefined {
   const inst = $.data(el, name) as unknown;

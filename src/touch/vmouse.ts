@@ -48,11 +48,6 @@ export function addRecognizer(r: Recognizer): void {
   recognizers.push(r);
 }
 
-/** The gesture in progress, if any. */
-export function currentGesture(): Gesture | null {
-  return current;
-}
-
 function now(): number {
   return Date.now();
 }

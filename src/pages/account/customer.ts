@@ -69,10 +69,11 @@ export const ROLE_COUNTER = "DB";
 /** An agency-sales customer (代销用户). */
 export const ROLE_AGENCY = "A";
 
-/** Customer data held by the direct sales: the data form edits every field, passwords are trade passwords. */
+/**
+ * Customer data held by the direct sales: the data form edits every field, passwords are trade passwords.
+ * Any other holder ("DC", the agency sales) has only the contact fields edited, and query passwords.
+ */
 export const DATA_DIRECT = "DS";
-/** Customer data held by the agency sales: only the contact fields are edited, passwords are query passwords. */
-export const DATA_AGENCY = "DC";
 
 export interface CustomerRole {
   /** "DB" counter, "A" agency; any other value is a customer of the online direct sales. */

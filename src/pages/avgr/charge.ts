@@ -16,7 +16,6 @@ import { modifyPath, planAmount, type PlanRecord } from "./plan-model";
 import { planWrite } from "./preview";
 
 export const CHARGE_LIST_REQUEST = "ywdm=090&busintype=01";
-export const NO_CHARGE_PLANS = "提示：您当前没有定期充值计划！";
 export const TERMINATED_REFUSAL = "对不起，该协议已终止";
 
 /**

@@ -1,8 +1,7 @@
 /**
  * The cash account's plan chain, shared by its pages: the holdings list (`money-avgr-declare-share-list`),
  * the target list (`money-avgr-declare-list`), the form (`money-avgr-declare-form`) and the preview
- * (`money-avgr-declare-view`), which creates the plan through `avgr/trans-create`; and the two cells of
- * the cash-account menu that lead into the system (no layout carries that menu).
+ * (`money-avgr-declare-view`), which creates the plan through `avgr/trans-create`.
  *
  *   openPage(targetListAddress(holding), targetListOptions());
  *   openPage(chainPreviewAddress(inputs, { tabValue, jyrq, applysum }), chainPreviewOptions());
@@ -13,34 +12,6 @@ import { field, type Row } from "../shared/answer";
 import { inputOf, pageAddress } from "../shared/page";
 import { CYCLE_TABS } from "./declare";
 import { CASH_BUSINTYPE, NO_END_DATE, NO_FIRST_MONTH, cycleText, dayText } from "./plan-model";
-
-/** The cash-account menu's cells that open pages of the system, by the cell's id. */
-export const MONEY_MENU_CELLS: ReadonlyMap<string, { page: string; options: OpenOptions }> = new Map([
-  [
-    "moneyAvgrDeclareCell",
-    {
-      page: "money-avgr-declare-share-list",
-      options: {
-        title: "沛钱匣定投",
-        locationpageid: "money-avgr-declare-share-list",
-        securitylevel: "login",
-      },
-    },
-  ],
-  [
-    "saleCell",
-    {
-      page: "trade-fastsale-list",
-      options: {
-        title: "可快速取现基金",
-        locationpageid: "trade-fastsale-list",
-        returnpageid: "trade",
-        rightbutton: { title: "刷新", type: "refresh" },
-        securitylevel: "login",
-      },
-    },
-  ],
-]);
 
 /** A row of two equal columns, the first bold and highlighted, the second bold. */
 export function twoColumnRow(position: number, first: string, second: string): HTMLElement {
@@ -61,8 +32,6 @@ export function twoColumnRow(position: number, first: string, second: string): H
     ),
   );
 }
-
-export const NO_HOLDING_LINES = ["您尚未持有沛钱匣资产！", "暂时无法定投其他基金！"] as const;
 
 export function targetListAddress(holding: Row): string {
   return pageAddress("money-avgr-declare-list", [

@@ -191,4 +191,3 @@ export function changeResult(): { address: string; options: OpenOptions } {
 }
 
 export const LOAD_FAILED = "加载失败！";
-export const TERMINATED_NOTICE = "该协议已终止，请点击返回按钮";

@@ -12,7 +12,6 @@ import type { OpenOptions } from "../../runtime/shell";
 import { lengthCheck } from "../shared/lengths";
 
 /** The ID type value of a login by fund account; every other value is a type of ID document. */
-export const FUND_ACCOUNT_TYPE = "0F";
 
 export const LOGGING_IN = "正在登录...";
 

@@ -11,8 +11,6 @@ import { field, indexedRowsOf, type IndexedRow, type Row } from "../shared/answe
 import { detailRows, type DetailRow } from "../shared/label-detail";
 import { pageAddress } from "../shared/page";
 
-export const CANCEL_LIST_EMPTY = "提示：您今日未作任何申请！";
-
 /** The cancellable applications, each with its position in the server's kept list. */
 export function cancellableRows(answer: unknown): IndexedRow[] {
   return indexedRowsOf(answer, "items");

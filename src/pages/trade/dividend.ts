@@ -14,7 +14,6 @@ import { isZeroAmount } from "./records";
 export const REINVEST = "0";
 export const CASH = "1";
 
-export const DIVIDEND_LIST_EMPTY = "提示：您目前未持有任何基金！";
 export const CANNOT_CHANGE = "该基金不支持修改分红方式";
 export const UNCHANGED = "您选择的分红方式未作修改！";
 export const NONE_CHOSEN = "请选择分红方式！";

@@ -41,12 +41,6 @@ export function addMonths(d: Date, n: number): Date {
   return makeDate(d.getFullYear(), d.getMonth() + n, 1);
 }
 
-export function clampDate(d: Date, min: Date | undefined, max: Date | undefined): Date {
-  if (min && d < min) return new Date(min.getTime());
-  if (max && d > max) return new Date(max.getTime());
-  return d;
-}
-
 export interface Range {
   min: Date;
   max: Date;
