@@ -6,7 +6,14 @@
  */
 import { rowsOf, succeeded } from "../shared/answer";
 import { alert, hide, openPage, reportFailure, show, startPage } from "../shared/page";
-import { onSelectChange, selectValue, textFieldValue } from "../shared/widgets";
+import {
+  choiceAt,
+  fillSelect,
+  onSelectChange,
+  positionChoices,
+  selectValue,
+  textFieldValue,
+} from "../shared/widgets";
 import {
   checkQuick,
   quickPreviewAddress,
@@ -14,7 +21,6 @@ import {
   withdrawalOptions,
   type WithdrawalOption,
 } from "./cash-account";
-import { chosenOption, fillChoice } from "./withdrawal-pages";
 
 export const global = {
   options: [] as WithdrawalOption[],
@@ -30,7 +36,7 @@ export const page = {
 
   events(): void {
     $("#submit").on("tap", page.submit);
-    onSelectChange($("#bankSelect"), (value) => page.choose(chosenOption(global.options, value)));
+    onSelectChange($("#bankSelect"), (value) => page.choose(choiceAt(global.options, value)));
   },
 
   shareCallback(answer: unknown): void {
@@ -42,7 +48,11 @@ export const page = {
       show($("#notice"));
       return;
     }
-    fillChoice($("#bankSelect"), global.options);
+    fillSelect(
+      $("#bankSelect"),
+      positionChoices(global.options, (o) => o.text),
+      "0",
+    );
     page.choose(global.options[0]);
   },
 
@@ -56,7 +66,7 @@ export const page = {
 
   submit(): void {
     const entry = textFieldValue($("#applysum"));
-    const option = chosenOption(global.options, selectValue($("#bankSelect"))) ?? global.chosen;
+    const option = choiceAt(global.options, selectValue($("#bankSelect"))) ?? global.chosen;
     const message = checkQuick(entry, option?.usableremainshare ?? "");
     if (message) return alert(message);
     if (!option) return;

@@ -9,7 +9,14 @@
  */
 import { field, rowsOf, succeeded } from "../shared/answer";
 import { alert, hide, openPage, pageAddress, reportFailure, show, startPage } from "../shared/page";
-import { onSelectChange, selectValue, textFieldValue } from "../shared/widgets";
+import {
+  choiceAt,
+  fillSelect,
+  onSelectChange,
+  positionChoices,
+  selectValue,
+  textFieldValue,
+} from "../shared/widgets";
 import {
   CASH_HOLDINGS_REQUEST,
   checkRecharge,
@@ -36,10 +43,9 @@ export const global = {
   options: [] as RechargeOption[],
 };
 
-/** The chosen option (the select's value is its position); none while the list is empty. */
+/** The chosen option; none while the list is empty. */
 function chosen(): RechargeOption | undefined {
-  const value = selectValue($("#bankSelect"));
-  return /^\d+$/.test(value) ? global.options[Number(value)] : undefined;
+  return choiceAt(global.options, selectValue($("#bankSelect")));
 }
 
 export const page = {
@@ -78,8 +84,10 @@ export const page = {
   prepareOrderCallback(answer: unknown): void {
     if (!succeeded(answer)) return reportFailure(answer);
     global.options = rechargeOptions(rowsOf(answer, "items"));
-    const options = global.options.map((o, i) => $.el("option", { value: String(i) }, o.text));
-    $("#bankSelect select").empty().append(options);
+    fillSelect(
+      $("#bankSelect"),
+      positionChoices(global.options, (o) => o.text),
+    );
     $.doAjaxCall("query/share", CASH_HOLDINGS_REQUEST, page.shareCallback);
   },
 

@@ -8,7 +8,14 @@
  */
 import { rowsOf, succeeded } from "../shared/answer";
 import { alert, hide, inputOf, openPage, pageInputs, reportFailure, show, startPage } from "../shared/page";
-import { onSelectChange, selectValue, textFieldValue } from "../shared/widgets";
+import {
+  choiceAt,
+  fillSelect,
+  onSelectChange,
+  positionChoices,
+  selectValue,
+  textFieldValue,
+} from "../shared/widgets";
 import {
   MINTREDEEM_CHOICES,
   checkOrdinary,
@@ -17,7 +24,6 @@ import {
   withdrawalOptions,
   type WithdrawalOption,
 } from "./cash-account";
-import { chosenOption, fillChoice } from "./withdrawal-pages";
 
 export const global = {
   tradeacco: "",
@@ -34,7 +40,7 @@ export const page = {
 
   events(): void {
     $("#next").on("tap", page.next);
-    onSelectChange($("#bankSelect"), (value) => page.choose(chosenOption(global.options, value)));
+    onSelectChange($("#bankSelect"), (value) => page.choose(choiceAt(global.options, value)));
   },
 
   shareCallback(answer: unknown): void {
@@ -50,7 +56,11 @@ export const page = {
       (o) => global.tradeacco !== "" && o.tradeacco === global.tradeacco,
     );
     const selected = Math.max(tapped, 0);
-    fillChoice($("#bankSelect"), global.options, selected);
+    fillSelect(
+      $("#bankSelect"),
+      positionChoices(global.options, (o) => o.text),
+      String(selected),
+    );
     page.choose(global.options[selected]);
   },
 
@@ -62,7 +72,7 @@ export const page = {
 
   next(): void {
     const entry = textFieldValue($("#applysum"));
-    const option = chosenOption(global.options, selectValue($("#bankSelect"))) ?? global.chosen;
+    const option = choiceAt(global.options, selectValue($("#bankSelect"))) ?? global.chosen;
     const message = checkOrdinary(entry, option?.usableremainshare ?? "");
     if (message) return alert(message);
     if (!option) return;

@@ -19,7 +19,7 @@ import {
   reportFailure,
   startPage,
 } from "../shared/page";
-import { selectValue, textFieldValue } from "../shared/widgets";
+import { fillSelect, selectValue, textFieldValue, type SelectChoice } from "../shared/widgets";
 import { SingleWrite } from "../shared/write";
 import {
   CARD_ADD_UNKNOWN,
@@ -31,15 +31,10 @@ import {
   lastFour,
 } from "./repayment";
 
-interface BankOption {
-  value: string;
-  text: string;
-}
-
 export const global = {
   /** The capital mode; null until its answer (or its failure, which reads as ""). */
   mode: null as string | null,
-  banks: { credit: null as BankOption[] | null, debit: null as BankOption[] | null },
+  banks: { credit: null as SelectChoice[] | null, debit: null as SelectChoice[] | null },
   /** "idle", or "waiting" for the capital mode, "validating" or "adding". */
   state: "idle" as "idle" | "waiting" | "validating" | "adding",
   /** The add: one request per intent; after a lost answer further taps say so and send nothing. */
@@ -83,9 +78,7 @@ export const repaycardadd = {
     const { credit, debit } = global.banks;
     if (credit === null || debit === null) return;
     const list = (selectValue($("#cardType")) || CREDIT) === CREDIT ? credit : debit;
-    $("#bankSelect select")
-      .empty()
-      .append(list.map((b) => $.el("option", { value: b.value }, b.text)));
+    fillSelect($("#bankSelect"), list);
   },
 
   customerCallback(answer: unknown): void {

@@ -23,7 +23,7 @@ import {
   show,
   startPage,
 } from "../shared/page";
-import { onSelectChange, selectValue, textFieldValue } from "../shared/widgets";
+import { fillSelect, onSelectChange, selectValue, textFieldValue } from "../shared/widgets";
 import {
   CAPITAL_MODE_REQUEST,
   VALIDATE_CASH,
@@ -100,13 +100,10 @@ export const page = {
       show($("#noCash"));
       return;
     }
-    $("#cashSelect select")
-      .empty()
-      .append(
-        rows.map((r) =>
-          $.el("option", { value: field(r, "tradeacco") }, field(r, "bankname") + tail(r.bankacco)),
-        ),
-      );
+    fillSelect(
+      $("#cashSelect"),
+      rows.map((r) => ({ value: field(r, "tradeacco"), text: field(r, "bankname") + tail(r.bankacco) })),
+    );
     show($("#cashRow"));
     page.showBalance();
   },
@@ -124,13 +121,11 @@ export const page = {
     if (!cards.length) return show($("#noCard"));
     const wanted = inputOf(pageInputs(), "paymentaccono");
     const first = cards.find((c) => wanted !== "" && c.paymentaccono === wanted) ?? cards[0];
-    $("#cardSelect select")
-      .empty()
-      .append(
-        cards.map((c) =>
-          $.el("option", { value: c.paymentaccono, selected: c === first || undefined }, cardOptionText(c)),
-        ),
-      );
+    fillSelect(
+      $("#cardSelect"),
+      cards.map((c) => ({ value: c.paymentaccono, text: cardOptionText(c) })),
+      first.paymentaccono,
+    );
     show($("#cardRow"));
     page.applyCard();
   },

@@ -74,6 +74,26 @@ export function fillSelect(select: JQuery, choices: readonly SelectChoice[], sel
   select.find("select").empty().append(options);
 }
 
+/**
+ * A list's items as choices whose values are their positions ("0", "1", …), for a list whose items have
+ * no key of their own; `choiceAt` finds the chosen item again.
+ *
+ *   fillSelect($("#cardSelect"), positionChoices(global.cards, (c) => c.label));
+ *   const card = choiceAt(global.cards, selectValue($("#cardSelect")));
+ */
+export function positionChoices<T>(items: readonly T[], text: (item: T) => string): SelectChoice[] {
+  return items.map((item, i) => ({ value: String(i), text: text(item) }));
+}
+
+/**
+ * The item a choice's value names when the values are positions (`positionChoices`). Only a value of
+ * digits names one; the empty value (no option chosen), any other text and a position past the end
+ * name none.
+ */
+export function choiceAt<T>(items: readonly T[], value: string): T | undefined {
+  return /^\d+$/.test(value) ? items[Number(value)] : undefined;
+}
+
 /** Leaves the select field's list with no option chosen (its value then reads as the empty text). */
 export function chooseNone(select: JQuery): void {
   select.find("select").each((_, el) => {

@@ -11,8 +11,10 @@ import { resultsOf, rowsOf, succeeded } from "../shared/answer";
 import { alert, hide, inputOf, openPage, pageInputs, reportFailure, show, startPage } from "../shared/page";
 import {
   activateTab,
+  choiceAt,
   fillSelect,
   onSelectChange,
+  positionChoices,
   segmentValue,
   selectValue,
   textFieldValue,
@@ -49,11 +51,6 @@ export const global = {
   balance: "",
 };
 
-/** The choice a select field's value (a position) names; none for an empty value. */
-function chosen<T>(list: T[], value: string): T | undefined {
-  return value === "" ? undefined : list[Number(value)];
-}
-
 export const page = {
   init(): void {
     const inputs = pageInputs();
@@ -86,7 +83,7 @@ export const page = {
 
   events(): void {
     $("#submit").on("tap", page.submit);
-    onSelectChange($("#cashSelect"), (value) => page.showBalance(chosen(global.cash, value)));
+    onSelectChange($("#cashSelect"), (value) => page.showBalance(choiceAt(global.cash, value)));
   },
 
   dictionaryCallback(answer: unknown): void {
@@ -109,7 +106,7 @@ export const page = {
     if (global.cards.length) {
       fillSelect(
         $("#cardSelect"),
-        global.cards.map((c, i) => ({ value: String(i), text: c.label })),
+        positionChoices(global.cards, (c) => c.label),
       );
     } else {
       hide($("#cardArea"));
@@ -131,7 +128,7 @@ export const page = {
     }
     fillSelect(
       $("#cashSelect"),
-      global.cash.map((c, i) => ({ value: String(i), text: c.label })),
+      positionChoices(global.cash, (c) => c.label),
     );
     global.balance = balanceText(global.cash[0]);
     $.setText($("#balance"), global.balance);
@@ -152,8 +149,8 @@ export const page = {
   },
 
   submit(): void {
-    const card = chosen(global.cards, selectValue($("#cardSelect")));
-    const cash = chosen(global.cash, selectValue($("#cashSelect")));
+    const card = choiceAt(global.cards, selectValue($("#cardSelect")));
+    const cash = choiceAt(global.cash, selectValue($("#cashSelect")));
     const amount = textFieldValue($("#applysum"));
     const check = formValidate({ amount, tab: segmentValue($("#paytype")), card, cash });
     if (!check.ok) return alert(check.message);

@@ -24,7 +24,7 @@ import {
 } from "./holding-chain";
 import { riskNote, riskText } from "./records";
 import { alert, openPage, reportFailure, startPage } from "../shared/page";
-import { selectValue, textFieldValue } from "../shared/widgets";
+import { fillSelect, selectValue, textFieldValue } from "../shared/widgets";
 
 export const global = {
   tradeacco: "",
@@ -101,11 +101,7 @@ export const page = {
   targetCallback(answer: unknown): void {
     page.showPage();
     if (!succeeded(answer)) return reportFailure(answer);
-    const options = rowsOf(answer, "items").map((row) => {
-      const option = targetOption(row);
-      return $.el("option", { value: option.value }, option.text);
-    });
-    $("#target select").empty().append(options);
+    fillSelect($("#target"), rowsOf(answer, "items").map(targetOption));
   },
 
   /** The chosen target's pairs; "" when the choice has no option. */

@@ -24,6 +24,7 @@ import {
   CARD_DELETE_UNKNOWN,
   REPAY_MESSAGES,
 } from "../../../src/pages/repay/repayment";
+import { selectedText } from "../../../src/pages/shared/widgets";
 
 let rt: FakeRuntime;
 
@@ -276,6 +277,20 @@ describe("trade-repay-form", () => {
     expect(rt.callsTo("repay/queryRepayDate")[0].text).toBe("paytobankno=102&paytocardtype=1");
     $("#cashSelect select").val("880002").trigger("change");
     expect(textOf("#balance")).toBe("￥0.00");
+  });
+
+  it("a card listed twice under one key shows chosen as the card the form goes on with", async () => {
+    await open("repay", "trade-repay-form", "paymentaccono=7");
+    rt.answer("query/share", accounts);
+    rt.answer(
+      "repay/queryRepaycardList",
+      cardList(
+        ["2", [card("7")]],
+        ["1", [card("7", { bankacco: "6013820000009999", paymentcardtype: "1" })]],
+      ),
+    );
+    expect(selectedText($("#cardSelect"))).toBe("招商银行[尾号9999-借记卡]");
+    expect(textOf("#cardTail")).toBe("尾号9999");
   });
 
   it("a card change empties the due date; a late answer for the earlier card is not written", async () => {
