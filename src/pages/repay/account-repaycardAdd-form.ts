@@ -25,19 +25,31 @@ import {
   CARD_ADD_UNKNOWN,
   CAPITAL_MODE_REQUEST,
   CREDIT,
+  PreValidation,
   VALIDATE_CARD,
-  capitalMode,
   checkAddCard,
   lastFour,
 } from "./repayment";
 
 export const global = {
-  /** The capital mode; null until its answer (or its failure, which reads as ""). */
-  mode: null as string | null,
   banks: { credit: null as SelectChoice[] | null, debit: null as SelectChoice[] | null },
-  /** "idle", or "waiting" for the capital mode, "validating" or "adding". */
-  state: "idle" as "idle" | "waiting" | "validating" | "adding",
-  /** The add: one request per intent; after a lost answer further taps say so and send nothing. */
+  /** The capital mode's wait and, in mode "3", the card's validation before the add. */
+  check: new PreValidation({
+    mode: VALIDATE_CARD,
+    request: () => {
+      const e = entries();
+      return $.buildQuery([
+        ["paymentBankacco", e.number],
+        ["bankserial", e.bank],
+        ["paymentcardtype", e.type],
+      ]);
+    },
+    next: () => repaycardadd.add(),
+  }),
+  /**
+   * The add: one request per intent, on its way or done it sends nothing more; a refusal lets the
+   * customer submit again; after a lost answer further taps say so and send nothing.
+   */
   write: new SingleWrite({ notice: CARD_ADD_UNKNOWN }),
 };
 
@@ -96,55 +108,19 @@ export const repaycardadd = {
 
   modeCallback(answer: unknown): void {
     $.stopLoading();
-    if (succeeded(answer)) global.mode = capitalMode(answer);
-    else {
-      global.mode = "";
-      reportFailure(answer);
-    }
-    if (global.state === "waiting") repaycardadd.proceed();
+    global.check.modeCallback(answer);
   },
 
   submit(): void {
     if (!global.write.ready()) return;
-    if (global.state !== "idle") return;
+    if (global.check.busy) return;
     const message = checkAddCard(entries());
     if (message) return alert(message);
-    if (global.mode === null) {
-      global.state = "waiting";
-      return;
-    }
-    repaycardadd.proceed();
-  },
-
-  /** After the checks: the pre-validation where the mode asks for it, then the add. */
-  proceed(): void {
-    const e = entries();
-    if (global.mode !== VALIDATE_CARD) return repaycardadd.add();
-    global.state = "validating";
-    $.doAjaxCall(
-      "repay/validateRepayCard",
-      $.buildQuery([
-        ["paymentBankacco", e.number],
-        ["bankserial", e.bank],
-        ["paymentcardtype", e.type],
-      ]),
-      (answer) => {
-        if (!succeeded(answer)) {
-          global.state = "idle";
-          return reportFailure(answer);
-        }
-        repaycardadd.add();
-      },
-      // No answer came: nothing was written, the customer may submit again.
-      () => {
-        global.state = "idle";
-      },
-    );
+    global.check.go();
   },
 
   add(): void {
     const e = entries();
-    global.state = "adding";
     global.write.send({
       path: "repay/operateRepayCard",
       loading: "正在提交数据...",
@@ -156,13 +132,6 @@ export const repaycardadd = {
         ["paymentcardtype", e.type],
         ["defaultflag", "0"],
       ]),
-      refused: (answer) => {
-        global.state = "idle";
-        reportFailure(answer);
-      },
-      lost: () => {
-        global.state = "idle";
-      },
       success: (results) => {
         const bankname = $("#bankSelect option:selected").text();
         openWhenAllowed(

@@ -1,8 +1,8 @@
 /**
  * Card repayment from the cash account, shared by the card hub and the add-card pages, the repayment
  * chain (form, preview, result) and the repayment records: the repayment card record and its walk over the
- * answer's groups, the card tail rule, type texts, the repayment capital mode, the use flag, the order's
- * address keys, the payment-state table, dates and the entry checks.
+ * answer's groups, the card tail rule, type texts, the repayment capital mode and the pre-validation it
+ * may ask for, the use flag, the order's address keys, the payment-state table, dates and the entry checks.
  *
  *   const cards = repaymentCards(answer);            // every card of every group, in the answer's order
  *   const tiles = cards.filter(isDefaultCredit);     // the hub's strip
@@ -13,9 +13,9 @@
 import type { OpenOptions } from "../../runtime/shell";
 import type { Amount } from "../../runtime/money";
 import type { PageInputs } from "../../runtime/tools";
-import { field, resultsOf, text, type Row } from "../shared/answer";
+import { field, resultsOf, succeeded, text, type Row } from "../shared/answer";
 import { serverAmount } from "../shared/amounts";
-import { inputOf, pageAddress } from "../shared/page";
+import { inputOf, pageAddress, reportFailure } from "../shared/page";
 import { lostNotice } from "../shared/write";
 
 /* Cards ----------------------------------------------------------------------------------------------- */
@@ -114,6 +114,85 @@ export const VALIDATE_CASH = "I";
 /** The mode of a `common/sysparameter` answer: its `value`. */
 export function capitalMode(answer: unknown): string {
   return field(resultsOf(answer), "value").trim();
+}
+
+/** What a form hands its pre-validation: the mode that asks for it, its request, the step after it. */
+export interface PreValidationStep {
+  /** The capital mode in which the server validates first (`VALIDATE_CASH`, `VALIDATE_CARD`). */
+  mode: string;
+  /** The request of `repay/validateRepayCard`, from the form as it stands when it is sent. */
+  request(): string;
+  /** The step the submit goes on with: at once in any other mode, after a successful validation in that one. */
+  next(): void;
+}
+
+/**
+ * The wait for the repayment capital mode and the server's validation it may ask for, before the
+ * repayment form opens its preview (the cash account, in mode "I") and before the add form adds (the card,
+ * in mode "3").
+ *
+ *   const check = new PreValidation({ mode: VALIDATE_CASH, request: () => …, next: () => page.openPreview() });
+ *   init()   { $.doAjaxCall("common/sysparameter", CAPITAL_MODE_REQUEST, (a) => check.modeCallback(a)); }
+ *   submit() { if (check.busy) return; …the checks…; check.go(); }
+ *
+ * - A submit that has passed its checks before the mode is known waits for it and goes on when it comes.
+ *   A failed answer is reported and reads as "": no validation.
+ * - In the mode that asks for it `repay/validateRepayCard` is sent, and only a successful answer goes on.
+ *   A refusal is reported; after a refusal or no answer (nothing was written) the customer may submit
+ *   again.
+ * - While the submit waits for the mode or for the validation, `busy`: a further tap sends nothing.
+ */
+export class PreValidation {
+  /** The capital mode; null until its answer (a failure reads as ""). */
+  mode: string | null = null;
+  /** "waiting" for the capital mode, "validating" with the server. */
+  state: "idle" | "waiting" | "validating" = "idle";
+
+  constructor(private readonly step: PreValidationStep) {}
+
+  get busy(): boolean {
+    return this.state !== "idle";
+  }
+
+  /** The answer of `common/sysparameter` (`CAPITAL_MODE_REQUEST`); a submit waiting for it goes on. */
+  modeCallback(answer: unknown): void {
+    if (succeeded(answer)) this.mode = capitalMode(answer);
+    else {
+      this.mode = "";
+      reportFailure(answer);
+    }
+    if (this.state === "waiting") this.proceed();
+  }
+
+  /** A submit that has passed the form's checks: on now, or once the mode is known. */
+  go(): void {
+    if (this.mode === null) {
+      this.state = "waiting";
+      return;
+    }
+    this.proceed();
+  }
+
+  private proceed(): void {
+    if (this.mode !== this.step.mode) {
+      this.state = "idle";
+      return this.step.next();
+    }
+    this.state = "validating";
+    $.doAjaxCall(
+      "repay/validateRepayCard",
+      this.step.request(),
+      (answer) => {
+        this.state = "idle";
+        if (!succeeded(answer)) return reportFailure(answer);
+        this.step.next();
+      },
+      // No answer came: nothing was written, the customer may submit again.
+      () => {
+        this.state = "idle";
+      },
+    );
+  }
 }
 
 /* Dates and amounts ----------------------------------------------------------------------------------- */

@@ -26,9 +26,9 @@ import {
 import { fillSelect, onSelectChange, selectValue, textFieldValue } from "../shared/widgets";
 import {
   CAPITAL_MODE_REQUEST,
+  PreValidation,
   VALIDATE_CASH,
   addFormOpening,
-  capitalMode,
   cardOptionText,
   checkRepay,
   lastFour,
@@ -55,10 +55,12 @@ export const global = {
   accounts: new Map<string, Row>(),
   /** The cards by `paymentaccono`. */
   cards: new Map<string, RepaymentCard>(),
-  /** The capital mode; null until its answer (a failure reads as ""). */
-  mode: null as string | null,
-  /** "waiting" for the capital mode, "validating" the cash account. */
-  state: "idle" as "idle" | "waiting" | "validating",
+  /** The capital mode's wait and, in mode "I", the cash account's validation before the preview. */
+  check: new PreValidation({
+    mode: VALIDATE_CASH,
+    request: () => $.buildQuery([["tradeacco", selectValue($("#cashSelect"))]]),
+    next: () => page.openPreview(),
+  }),
   /** The amount that passed the checks at the last tap, as it travels ("0.50"). */
   amount: "",
 };
@@ -71,7 +73,7 @@ export const page = {
   init(): void {
     $.doAjaxCall("query/share", "datasource=DS&querytype=4", page.cashCallback);
     $.doAjaxCall("repay/queryRepaycardList", "", page.cardsCallback);
-    $.doAjaxCall("common/sysparameter", CAPITAL_MODE_REQUEST, page.modeCallback);
+    $.doAjaxCall("common/sysparameter", CAPITAL_MODE_REQUEST, (answer) => global.check.modeCallback(answer));
     page.events();
   },
 
@@ -150,17 +152,8 @@ export const page = {
     );
   },
 
-  modeCallback(answer: unknown): void {
-    if (succeeded(answer)) global.mode = capitalMode(answer);
-    else {
-      global.mode = "";
-      reportFailure(answer);
-    }
-    if (global.state === "waiting") page.proceed();
-  },
-
   submit(): void {
-    if (global.state !== "idle") return;
+    if (global.check.busy) return;
     const tradeacco = selectValue($("#cashSelect"));
     const message = checkRepay({
       tradeacco,
@@ -170,32 +163,7 @@ export const page = {
     });
     if (message) return alert(message);
     global.amount = repayAmount(textFieldValue($("#repayAmt"))) ?? "";
-    if (global.mode === null) {
-      global.state = "waiting";
-      return;
-    }
-    page.proceed();
-  },
-
-  proceed(): void {
-    if (global.mode !== VALIDATE_CASH) {
-      global.state = "idle";
-      return page.openPreview();
-    }
-    global.state = "validating";
-    $.doAjaxCall(
-      "repay/validateRepayCard",
-      $.buildQuery([["tradeacco", selectValue($("#cashSelect"))]]),
-      (answer) => {
-        global.state = "idle";
-        if (!succeeded(answer)) return reportFailure(answer);
-        page.openPreview();
-      },
-      // No answer came: the customer may submit again.
-      () => {
-        global.state = "idle";
-      },
-    );
+    global.check.go();
   },
 
   openPreview(): void {

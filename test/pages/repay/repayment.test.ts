@@ -1,6 +1,7 @@
 import { describe, it, expect } from "vitest";
 import { buildQuery } from "../../../src/runtime/encode";
 import "../../../src/runtime/tools";
+import { fakeRuntime, failed, ok } from "../../helpers/pages";
 import {
   ADD_MESSAGES,
   REPAY_MESSAGES,
@@ -25,6 +26,7 @@ import {
   useFlag,
   yuan,
   PREVIEW_KEYS,
+  PreValidation,
   type RepayPreview,
 } from "../../../src/pages/repay/repayment";
 
@@ -108,6 +110,59 @@ describe("repayment cards", () => {
   it("the capital mode is the answer's value", () => {
     expect(capitalMode({ successful: "true", results: { value: "I" } })).toBe("I");
     expect(capitalMode({ successful: "true", results: {} })).toBe("");
+  });
+});
+
+describe("the capital mode's wait and the pre-validation", () => {
+  function setUp() {
+    const rt = fakeRuntime();
+    const steps: string[] = [];
+    let request = "tradeacco=880001";
+    const check = new PreValidation({ mode: "I", request: () => request, next: () => steps.push("next") });
+    return { rt, steps, check, change: (r: string) => (request = r) };
+  }
+
+  // The mode's answer, then (in mode "I") the validation's: what is sent, whether the submit went on, how
+  // many failures were reported.
+  it.each([
+    ["mode I, validated", ok({ value: " I " }), "ok", 1, ["next"], 0],
+    ["mode I, refused", ok({ value: "I" }), "refused", 1, [], 1],
+    ["mode I, no answer", ok({ value: "I" }), "lost", 1, [], 0],
+    ["another mode", ok({ value: "3" }), null, 0, ["next"], 0],
+    ["a refused mode reads as none", failed(), null, 0, ["next"], 1],
+  ] as const)("%s, the mode known before the submit", (_name, mode, validation, sent, steps, reported) => {
+    const t = setUp();
+    t.check.modeCallback(mode);
+    t.check.go();
+    expect(t.rt.callsTo("repay/validateRepayCard").map((c) => c.text)).toEqual(
+      sent ? ["tradeacco=880001"] : [],
+    );
+    if (validation === "ok") t.rt.answer("repay/validateRepayCard", ok({}));
+    if (validation === "refused") t.rt.answer("repay/validateRepayCard", failed());
+    if (validation === "lost") t.rt.lose("repay/validateRepayCard");
+    expect(t.steps).toEqual(steps);
+    expect(t.check.busy).toBe(false);
+    expect(t.rt.sent("callFailProcess")).toHaveLength(reported);
+  });
+
+  it("a submit before the mode waits for it, busy, and validates the form as it stands then", () => {
+    const t = setUp();
+    t.check.go();
+    expect(t.check.busy).toBe(true);
+    t.change("tradeacco=880002");
+    t.check.modeCallback(ok({ value: "I" }));
+    expect(t.rt.callsTo("repay/validateRepayCard").map((c) => c.text)).toEqual(["tradeacco=880002"]);
+    expect(t.check.busy).toBe(true);
+    t.rt.answer("repay/validateRepayCard", ok({}));
+    expect(t.steps).toEqual(["next"]);
+    expect(t.check.busy).toBe(false);
+  });
+
+  it("a mode answer with no submit waiting sends nothing and goes on with nothing", () => {
+    const t = setUp();
+    t.check.modeCallback(ok({ value: "I" }));
+    expect(t.rt.calls).toEqual([]);
+    expect(t.steps).toEqual([]);
   });
 });
 
