@@ -80,10 +80,17 @@ export const global = {
   banks: false,
   /** The start-up chain: ended once every step has come; a tap after a failed step runs it on. */
   startUp: new Awaited((settle) => opentradeacco.runChain(settle)),
-  /** A code request is on its way. */
-  codeRunning: false,
-  /** A submission is running (from the tap to its end). */
-  submission: "idle" as "idle" | "running",
+  /**
+   * The code requests: one at a time. Sent again after a lost answer, as after any answer: a request only
+   * sends the customer a new code.
+   */
+  code: new SingleWrite({ again: true, whenLost: "retry" }),
+  /**
+   * The steps of a submission before the opening, one run at a time: each step is sent from the success
+   * of the one before, under the overlay of the tap. Sent again by the next tap after a refusal or a lost
+   * answer: they only check the code, check the card at the bank, or prepare the shell's channel step.
+   */
+  submission: new SingleWrite({ again: true, whenLost: "retry" }),
   /** The opening (or change) of the trade account: once; locked after a lost answer. */
   open: new SingleWrite({ notice: CARD_UNKNOWN }),
 };
@@ -112,22 +119,6 @@ function entries(): CardEntries {
 
 function road(): Road {
   return { busiflag: global.busiflag === "1" ? "1" : "0", tradeacco: global.tradeacco };
-}
-
-/** A code request that got no answer (the runtime has said so): the button may ask again. */
-function codeLost(): void {
-  global.codeRunning = false;
-}
-
-/** A submission step before the opening that got no answer: the form may submit again. */
-function submissionLost(): void {
-  global.submission = "idle";
-}
-
-/** A failed answer of a submission step: reported, and the form may submit again. */
-function submissionFailed(answer: unknown): void {
-  global.submission = "idle";
-  reportFailure(answer);
 }
 
 export const opentradeacco = {
@@ -245,12 +236,12 @@ export const opentradeacco = {
 
   /**
    * Whether a button may act: the chain has ended (a tap after a failed step runs it on), no run of the
-   * same kind is on, and for "提交" the opening is neither done nor lost (a lost one says so).
+   * same kind is on, and for "提交" the opening is neither on its way, done nor lost (a lost one says so).
    */
   canSend(kind: "code" | "submit"): boolean {
     if (!global.startUp.ready() || !global.custinfo) return false;
-    if (kind === "code") return !global.codeRunning;
-    return global.open.ready() && global.submission === "idle";
+    if (kind === "code") return global.code.ready();
+    return global.open.ready() && global.submission.ready();
   },
 
   getABCAuthcode(): void {
@@ -258,21 +249,17 @@ export const opentradeacco = {
     const e = entries();
     const message = firstFailing(ABC_CODE_CHECKS, e);
     if (message) return alert(message);
-    global.codeRunning = true;
-    $.startLoading("正在获取...");
-    $.doAjaxCall(
-      "common/sendbankauthcode",
-      bankCodeRequest(global.custinfo!, e, global.capitalmode),
-      opentradeacco.getABCAuthcodeCallback,
-      codeLost,
-    );
+    global.code.send({
+      path: "common/sendbankauthcode",
+      request: bankCodeRequest(global.custinfo!, e, global.capitalmode),
+      loading: "正在获取...",
+      success: opentradeacco.getABCAuthcodeCallback,
+    });
   },
 
-  getABCAuthcodeCallback(answer: unknown): void {
-    global.codeRunning = false;
-    $.stopLoading();
-    if (!succeeded(answer)) return reportFailure(answer);
-    global.ABCAccoreqserial = field((answer as { results?: Row }).results, "accoreqserial");
+  /** The bank has sent its code: the serial that its check names. */
+  getABCAuthcodeCallback(results: Row): void {
+    global.ABCAccoreqserial = field(results, "accoreqserial");
     alert(CODE_SENT);
   },
 
@@ -281,20 +268,15 @@ export const opentradeacco = {
     const e = entries();
     const message = firstFailing(CODE_CHECKS, e);
     if (message) return alert(message);
-    global.codeRunning = true;
-    $.startLoading("正在获取...");
-    $.doAjaxCall(
-      "server/sendMobileAuthCode",
-      mobileCodeRequest(global.custinfo!, e.mobile),
-      opentradeacco.sendAuthCodeCallback,
-      codeLost,
-    );
+    global.code.send({
+      path: "server/sendMobileAuthCode",
+      request: mobileCodeRequest(global.custinfo!, e.mobile),
+      loading: "正在获取...",
+      success: opentradeacco.sendAuthCodeCallback,
+    });
   },
 
-  sendAuthCodeCallback(answer: unknown): void {
-    global.codeRunning = false;
-    $.stopLoading();
-    if (!succeeded(answer)) return reportFailure(answer);
+  sendAuthCodeCallback(): void {
     alert(CODE_SENT);
   },
 
@@ -313,38 +295,26 @@ export const opentradeacco = {
     if (!opentradeacco.canSend("submit")) return;
     const e = opentradeacco.validate();
     if (!e) return;
-    global.submission = "running";
-    $.startLoading("正在验证...");
-    $.doAjaxCall(
-      "common/verifybankauthcode",
-      verifyBankCodeRequest(e, global.capitalmode, global.ABCAccoreqserial),
-      (answer) => opentradeacco.doABCSubmitCallback(answer, e),
-      submissionLost,
-    );
-  },
-
-  doABCSubmitCallback(answer: unknown, e: CardEntries): void {
-    if (!succeeded(answer)) return submissionFailed(answer);
-    opentradeacco.openTradeacco(e);
+    global.submission.send({
+      path: "common/verifybankauthcode",
+      request: verifyBankCodeRequest(e, global.capitalmode, global.ABCAccoreqserial),
+      loading: "正在验证...",
+      keepLoading: true,
+      success: () => opentradeacco.openTradeacco(e),
+    });
   },
 
   doSubmit(): void {
     if (!opentradeacco.canSend("submit")) return;
     const e = opentradeacco.validate();
     if (!e) return;
-    global.submission = "running";
-    $.startLoading("正在提交,请稍候...");
-    $.doAjaxCall(
-      "server/validateMobileAuthCode",
-      verifyMobileCodeRequest(global.custinfo!, e),
-      (answer) => opentradeacco.validateMobileAuthCodeCallback(answer, e),
-      submissionLost,
-    );
-  },
-
-  validateMobileAuthCodeCallback(answer: unknown, e: CardEntries): void {
-    if (!succeeded(answer)) return submissionFailed(answer);
-    opentradeacco.validateSignature(e);
+    global.submission.send({
+      path: "server/validateMobileAuthCode",
+      request: verifyMobileCodeRequest(global.custinfo!, e),
+      loading: "正在提交,请稍候...",
+      keepLoading: true,
+      success: () => opentradeacco.validateSignature(e),
+    });
   },
 
   /** The road after the code check. */
@@ -356,54 +326,33 @@ export const opentradeacco = {
   },
 
   doChinapayOpentradeaccoValidate(e: CardEntries): void {
-    $.doAjaxCall(
-      "capital/doChinapayOpenaccoOrder",
-      chinapayOrderRequest(global.custinfo!, e, selectValue($("#bankname"))),
-      opentradeacco.orderChinapayOpenaccoCallback,
-      submissionLost,
-    );
-  },
-
-  orderChinapayOpenaccoCallback(answer: unknown): void {
-    opentradeacco.handOff(answer, "doCpOpenTradeaccoAuthor");
+    global.submission.send({
+      path: "capital/doChinapayOpenaccoOrder",
+      request: chinapayOrderRequest(global.custinfo!, e, selectValue($("#bankname"))),
+      success: (results) => opentradeacco.handOff(results, "doCpOpenTradeaccoAuthor"),
+    });
   },
 
   doCCBOnlineOpentradeacco(e: CardEntries): void {
-    $.doAjaxCall(
-      "capital/getValidFormData",
-      onlineFormRequest(global.custinfo!, e, selectValue($("#bankname"))),
-      opentradeacco.doCCBOnlineOpentradeaccoCallback,
-      submissionLost,
-    );
-  },
-
-  doCCBOnlineOpentradeaccoCallback(answer: unknown): void {
-    opentradeacco.handOff(answer, "doCCBOnlineOpentradeacco");
+    global.submission.send({
+      path: "capital/getValidFormData",
+      request: onlineFormRequest(global.custinfo!, e, selectValue($("#bankname"))),
+      success: (results) => opentradeacco.handOff(results, "doCCBOnlineOpentradeacco"),
+    });
   },
 
   /** The preparing answer goes to the shell's channel step; the run ends with the hand-off. */
-  handOff(answer: unknown, method: string): void {
-    $.stopLoading();
-    if (!succeeded(answer)) return submissionFailed(answer);
-    global.submission = "idle";
-    const results = (answer as { results?: unknown }).results;
-    const record = results && typeof results === "object" && !Array.isArray(results) ? (results as Row) : {};
-    $.kxDoAfterGuard(method, channelRecord(record, road()));
+  handOff(results: Row, method: string): void {
+    $.kxDoAfterGuard(method, channelRecord(results, road()));
   },
 
   doFastOpentradeaccoValidate(e: CardEntries): void {
-    $.doAjaxCall(
-      "common/fastAuthor",
-      fastAuthorRequest(global.custinfo!, e, selectValue($("#bankname"))),
-      (answer) => opentradeacco.validateSignatureCallback(answer, e),
-      submissionLost,
-    );
-  },
-
-  validateSignatureCallback(answer: unknown, e: CardEntries): void {
-    if (!succeeded(answer)) return submissionFailed(answer);
-    const cdcard = field((answer as { results?: Row }).results, "cdcard");
-    opentradeacco.openTradeacco(e, cdcard);
+    global.submission.send({
+      path: "common/fastAuthor",
+      request: fastAuthorRequest(global.custinfo!, e, selectValue($("#bankname"))),
+      keepLoading: true,
+      success: (results) => opentradeacco.openTradeacco(e, field(results, "cdcard")),
+    });
   },
 
   /** The open-or-change request of the Agricultural Bank road (no `cdcard`) and the fast road. */
@@ -421,19 +370,12 @@ export const opentradeacco = {
       tradeacco: global.tradeacco,
       yinliancdcard: cdcard,
     });
-    global.open.send({
-      path,
-      request,
-      success: opentradeacco.opened,
-      refused: submissionFailed,
-      // It may have bound the card: the write stays locked and the next "提交" says so.
-      lost: submissionLost,
-    });
+    // It may have bound the card: after a lost answer the write stays locked and the next "提交" says so.
+    global.open.send({ path, request, success: opentradeacco.opened });
   },
 
   /** The trade account is opened (or changed): the result page. */
   opened(): void {
-    global.submission = "idle";
     openWhenAllowed(resultAddress(global.custinfo?.customerappellation ?? ""), resultOptions());
   },
 };

@@ -30,6 +30,10 @@
  *   locked write says why nothing happens. `busy` alone would leave the customer without a word.
  * - An answer that comes twice for one request counts once; a fault in the page's `success` or `refused`
  *   is noted on the console and leaves the write as its answer put it.
+ * - A run of requests for one intent (the add-card form's submission: the code check, the bank's check,
+ *   then the opening) sends its steps one after the other through one write made with `again`: each step
+ *   is sent from the success of the one before, so no tap gets in between. A step after which the run goes
+ *   on is sent with `keepLoading`, and the overlay stays up until the run ends.
  */
 import { resultsOf, succeeded, type Row } from "./answer";
 import { alert, reportFailure } from "./page";
@@ -58,6 +62,8 @@ export interface WriteRequest {
   refused?(answer: unknown): void;
   /** After a transport failure, once the core has taken it in (the runtime has shown its alert). */
   lost?(): void;
+  /** A success leaves the loading overlay up: the step of a run whose next step `success` sends. */
+  keepLoading?: boolean;
 }
 
 export interface WriteOptions {
@@ -127,7 +133,7 @@ export class SingleWrite {
       return;
     }
     this.current = this.options.again ? "idle" : "done";
-    $.stopLoading();
+    if (!write.keepLoading) $.stopLoading();
     guarded(write.path, () => write.success(resultsOf(answer), answer));
   }
 

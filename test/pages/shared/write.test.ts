@@ -129,6 +129,38 @@ describe("the write core", () => {
     expect(write.state).toBe("lost");
   });
 
+  it("runs steps one after the other: the overlay up until the last, no tap in between, free after a refusal", () => {
+    const run = new SingleWrite({ again: true, whenLost: "retry" });
+    const step = (path: string, extra: Partial<WriteRequest> = {}): WriteRequest => ({
+      path,
+      request: "",
+      success: () => {},
+      ...extra,
+    });
+    const start = () =>
+      run.send(
+        step("server/validateMobileAuthCode", {
+          loading: "正在提交,请稍候...",
+          keepLoading: true,
+          success: () => run.send(step("common/fastAuthor", { keepLoading: true })),
+        }),
+      );
+    expect(start()).toBe(true);
+    rt.answer("server/validateMobileAuthCode", ok({}));
+    expect(run.state).toBe("sending");
+    expect(start()).toBe(false);
+    expect(rt.loading).toEqual(["show:正在提交,请稍候..."]);
+    rt.answer("common/fastAuthor", failed());
+    expect(rt.loading.at(-1)).toBe("hide");
+    expect(rt.sent("callFailProcess")).toHaveLength(1);
+    expect(start()).toBe(true);
+    expect(rt.calls.map((c) => c.path)).toEqual([
+      "server/validateMobileAuthCode",
+      "common/fastAuthor",
+      "server/validateMobileAuthCode",
+    ]);
+  });
+
   it("sends without an overlay when none is asked for", () => {
     new SingleWrite().send(request({ loading: undefined }));
     expect(rt.loading).toEqual([]);
