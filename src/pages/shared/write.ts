@@ -30,10 +30,10 @@
  *   locked write says why nothing happens. `busy` alone would leave the customer without a word.
  * - An answer that comes twice for one request counts once; a fault in the page's `success` or `refused`
  *   is noted on the console and leaves the write as its answer put it.
- * - A run of requests for one intent (the add-card form's submission: the code check, the bank's check,
- *   then the opening) sends its steps one after the other through one write made with `again`: each step
- *   is sent from the success of the one before, so no tap gets in between. A step after which the run goes
- *   on is sent with `keepLoading`, and the overlay stays up until the run ends.
+ * - A run of requests for one intent (the add-card form's submission: the code check and the bank's check
+ *   before its opening) sends its steps one after the other through one write made with `again`: each
+ *   step is sent from the success of the one before, so no tap gets in between. A step after which the run
+ *   goes on is sent with `keepLoading`, and the overlay stays up until the run ends.
  */
 import { resultsOf, succeeded, type Row } from "./answer";
 import { alert, reportFailure } from "./page";
