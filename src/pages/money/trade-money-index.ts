@@ -3,8 +3,8 @@
  * after start) over a menu of five cells: recharge, quick withdrawal, withdrawal, the recharge plans and
  * the purchase list opened from the cash account. No page inputs.
  */
-import type { OpenOptions } from "../../runtime/shell";
-import { openPage, pageAddress, startPage } from "../shared/page";
+import { bindMenu, type MenuCells } from "../shared/menu";
+import { startPage } from "../shared/page";
 import { HOME_PLACEHOLDER, cashBanner } from "./cash-account";
 
 /** The home waits this long after its taps are bound before it asks for the banner's figures. */
@@ -12,10 +12,10 @@ export const BANNER_DELAY = 1000;
 
 const RETURN = { returnpageid: "trade-money-index", kxnew: "true" } as const;
 
-/** Each cell's address and a fresh open options record (`kxOpen` completes the record it is given). */
-export const MENU: Record<string, () => { address: string; options: OpenOptions }> = {
-  inCell: () => ({
-    address: pageAddress("trade-money-in-form"),
+/** The menu's cells by `m-id`. */
+export const MENU_CELLS: MenuCells = {
+  inCell: {
+    page: "trade-money-in-form",
     options: {
       title: "充值",
       locationpageid: "trade-money-in-form",
@@ -25,9 +25,9 @@ export const MENU: Record<string, () => { address: string; options: OpenOptions 
       rightbutton: { title: "取消", type: "cancel" },
       securitylevel: "login",
     },
-  }),
-  saleCell: () => ({
-    address: pageAddress("trade-fastsale-form"),
+  },
+  saleCell: {
+    page: "trade-fastsale-form",
     options: {
       title: "快速取现",
       locationpageid: "trade-fastsale-list",
@@ -35,9 +35,9 @@ export const MENU: Record<string, () => { address: string; options: OpenOptions 
       rightbutton: { title: "刷新", type: "refresh" },
       securitylevel: "login",
     },
-  }),
-  fastSaleCell: () => ({
-    address: pageAddress("trade-money-out-form"),
+  },
+  fastSaleCell: {
+    page: "trade-money-out-form",
     options: {
       title: "取现",
       locationpageid: "trade-money-out-list",
@@ -45,25 +45,26 @@ export const MENU: Record<string, () => { address: string; options: OpenOptions 
       rightbutton: { title: "刷新", type: "refresh" },
       securitylevel: "login",
     },
-  }),
-  moneyAuto: () => ({
-    address: pageAddress("money-autoCharge-from"),
+  },
+  moneyAuto: {
+    page: "money-autoCharge-from",
     options: {
       title: "自动充值",
       locationpageid: "money-autoCharge-from",
       ...RETURN,
       rightbutton: { title: "取消", type: "cancel" },
     },
-  }),
-  buyCell: () => ({
-    address: pageAddress("trade-buy-list", { comefrom: "0" }),
+  },
+  buyCell: {
+    page: "trade-buy-list",
+    query: { comefrom: "0" },
     options: {
       title: "可购买基金列表",
       locationpageid: "trade-buy-list",
       ...RETURN,
       rightbutton: { title: "", type: "search", subtype: "canBuyFundListSearchFromMoney" },
     },
-  }),
+  },
 };
 
 export const global = {
@@ -77,12 +78,7 @@ export const page = {
   },
 
   events(): void {
-    $("#menu").on("tap", "dd", function (this: HTMLElement) {
-      const id = this.getAttribute("m-id") ?? "";
-      if (!Object.prototype.hasOwnProperty.call(MENU, id)) return;
-      const { address, options } = MENU[id]();
-      openPage(address, options);
-    });
+    bindMenu("#menu", MENU_CELLS, "m-id");
   },
 };
 
