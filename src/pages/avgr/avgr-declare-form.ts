@@ -12,7 +12,7 @@ import { field, resultsOf, rowsOf, succeeded } from "../shared/answer";
 import { alert, inputOf, openPage, pageInputs, reportFailure, show, startPage } from "../shared/page";
 import { fillSelect, segmentValue, selectValue, selectedText, textFieldValue } from "../shared/widgets";
 import { ArrivalCounter } from "../shared/arrivals";
-import { MoneyFunds, type RiskNote } from "../trade/records";
+import { MoneyFunds, showRiskNote, type RiskNote } from "../trade/records";
 import {
   CYCLE_TABS,
   cardChoices,
@@ -96,9 +96,7 @@ export const avgrForm = {
     fillSelect($("#bankacco"), cardChoices(accounts));
     if (accounts.length) {
       global.note = planRiskNote(resultsOf(answer).custrisklevel, global.fundrisklevel);
-      const note = $("#riskdescribe");
-      $.setText(note, global.note.text);
-      note.toggleClass("m-color-2", global.note.warn);
+      showRiskNote($("#riskdescribe"), global.note);
     }
     avgrForm.showPage();
   },

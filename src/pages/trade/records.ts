@@ -94,6 +94,12 @@ export function riskNote(riskability: unknown, fundrisklevel: unknown, reading: 
   return { text: RISK_WITHIN, warn: false };
 }
 
+/** Shows a risk note in its element: the text as text, in the warning colour only while it warns. */
+export function showRiskNote(target: JQuery, note: RiskNote): void {
+  $.setText(target, note.text);
+  target.toggleClass("m-color-2", note.warn);
+}
+
 /** Whether `issupmoneyfund` allows paying from the cash account: absent, null, "", "0" and 0 say no. */
 export function cashPaymentAllowed(issupmoneyfund: unknown): boolean {
   if (issupmoneyfund === undefined || issupmoneyfund === null) return false;

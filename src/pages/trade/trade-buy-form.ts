@@ -25,6 +25,7 @@ import {
   purchaseCards,
   riskNote,
   riskText,
+  showRiskNote,
   type CardChoice,
   type CashChoice,
   type RiskNote,
@@ -95,9 +96,7 @@ export const page = {
   customerCallback(answer: unknown): void {
     if (!succeeded(answer)) return reportFailure(answer);
     global.note = riskNote(resultsOf(answer).riskability, global.fundrisklevel);
-    const note = $("#riskdescribe");
-    $.setText(note, global.note.text);
-    note.toggleClass("m-color-2", global.note.warn);
+    showRiskNote($("#riskdescribe"), global.note);
   },
 
   prepareOrderCallback(answer: unknown): void {

@@ -10,7 +10,14 @@ import type { PageInputs } from "../../runtime/tools";
 import { alert, inputOf, pageInputs, show, startPage } from "../shared/page";
 import { TradeWrite } from "./flow";
 import { previewValidate, purchaseRequest, purchaseResult } from "./purchase";
-import { NOTICE_FIELDS, PAY_BY_CARD, PAY_FROM_CASH, RISK_ABOVE, shareTypeText } from "./records";
+import {
+  NOTICE_FIELDS,
+  PAY_BY_CARD,
+  PAY_FROM_CASH,
+  RISK_ABOVE,
+  shareTypeText,
+  showRiskNote,
+} from "./records";
 
 export const global = {
   inputs: Object.create(null) as PageInputs,
@@ -42,8 +49,7 @@ export const page = {
     $.setText($("#fundname"), inputOf(inputs, "fundname"));
     $.setText($("#risktext"), inputOf(inputs, "fundrisklevel"));
     const note = inputOf(inputs, "riskdescribe");
-    $.setText($("#riskdescribe"), note);
-    $("#riskdescribe").toggleClass("m-color-2", note === RISK_ABOVE);
+    showRiskNote($("#riskdescribe"), { text: note, warn: note === RISK_ABOVE });
     $.setText($("#sharetype"), shareTypeText(inputOf(inputs, "sharetype")));
     $.setText($("#payment"), paymentText(inputs));
     if (inputOf(inputs, "detailcapitalmode") === PAY_FROM_CASH.detailcapitalmode) {

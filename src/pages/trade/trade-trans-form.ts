@@ -22,7 +22,7 @@ import {
   fillDetail,
   shown,
 } from "./holding-chain";
-import { riskNote, riskText } from "./records";
+import { riskNote, riskText, showRiskNote } from "./records";
 import { alert, openPage, reportFailure, startPage } from "../shared/page";
 import { fillSelect, selectValue, textFieldValue } from "../shared/widgets";
 
@@ -92,9 +92,7 @@ export const page = {
 
   customerCallback(answer: unknown): void {
     if (!succeeded(answer)) return reportFailure(answer);
-    const note = riskNote(resultsOf(answer).riskability, global.fundrisklevel);
-    $.setText($("#risknote"), note.text);
-    $("#risknote").toggleClass("m-color-2", note.warn);
+    showRiskNote($("#risknote"), riskNote(resultsOf(answer).riskability, global.fundrisklevel));
     page.showPage();
   },
 

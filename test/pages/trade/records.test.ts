@@ -1,8 +1,10 @@
 import { OPEN_DAY_LINES } from "../../../src/pages/trade/redemption";
 import { describe, it, expect } from "vitest";
+import "../../../src/runtime/tools";
 import {
   MoneyFunds,
   riskNote,
+  showRiskNote,
   riskText,
   shareTypeText,
   cashPaymentAllowed,
@@ -37,6 +39,16 @@ describe("risk match note", () => {
 
   it("reads leading digits", () => {
     expect(riskNote("3级", "2")).toEqual({ text: RISK_ABOVE, warn: true });
+  });
+
+  it("shows the note as text, in the warning colour only while it warns", () => {
+    document.body.innerHTML = `<div id="note"></div>`;
+    showRiskNote($("#note"), riskNote("1", "2"));
+    expect([$("#note").text(), $("#note").hasClass("m-color-2")]).toEqual([RISK_ABOVE, true]);
+    showRiskNote($("#note"), riskNote("5", "2"));
+    expect([$("#note").text(), $("#note").hasClass("m-color-2")]).toEqual([RISK_WITHIN, false]);
+    showRiskNote($("#note"), { text: "<b>x</b>", warn: false });
+    expect([$("#note").text(), $("#note b").length]).toEqual(["<b>x</b>", 0]);
   });
 });
 
