@@ -11,7 +11,7 @@ import type { OpenOptions } from "../../runtime/shell";
 import { pageAddress } from "../shared/page";
 import { lostNotice } from "../shared/write";
 import type { Order } from "../trade/flow";
-import { NAME_ONLY_MODES } from "../money/cash-account";
+import { NAME_ONLY_MODES } from "../money/capital-modes";
 import { modifyPath, planAmount, type PlanRecord } from "./plan-model";
 import { planWrite } from "./preview";
 

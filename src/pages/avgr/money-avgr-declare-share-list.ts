@@ -6,7 +6,7 @@
 import { field, rowsOf, succeeded, type Row } from "../shared/answer";
 import { openPage, reportFailure, show, startPage } from "../shared/page";
 import { refreshTable } from "../shared/widgets";
-import { CASH_HOLDINGS_REQUEST } from "../money/cash-account";
+import { CASH_HOLDINGS_REQUEST } from "../money/cash-banner";
 import { targetListAddress, targetListOptions, twoColumnRow } from "./money-chain";
 
 export const global = { holdings: [] as Row[] };

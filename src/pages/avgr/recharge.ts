@@ -14,7 +14,7 @@ import type { OpenOptions } from "../../runtime/shell";
 import { field, text, type Row } from "../shared/answer";
 import { pageAddress } from "../shared/page";
 import type { SelectChoice } from "../shared/widgets";
-import { COUNTER_CARD, NAME_ONLY_MODES } from "../money/cash-account";
+import { COUNTER_CARD, NAME_ONLY_MODES } from "../money/capital-modes";
 import { AMOUNT_MESSAGES, CASH_BUSINTYPE, NO_END_DATE, checkPlanAmount } from "./plan-model";
 
 export const NO_CARD_TEXT = "您未绑定银行卡";

@@ -20,7 +20,7 @@ import {
   usableText,
   withdrawalOptions,
   type WithdrawalOption,
-} from "./cash-account";
+} from "./cash-withdrawals";
 
 export const global = {
   options: [] as WithdrawalOption[],

@@ -8,7 +8,7 @@ import { rowsOf, field, succeeded, type Row } from "../shared/answer";
 import { hide, openPage, pageAddress, reportFailure, show, startPage } from "../shared/page";
 import { refreshTable } from "../shared/widgets";
 import { formOptions } from "../trade/holding-chain";
-import { quickListed } from "./cash-account";
+import { quickListed } from "./cash-withdrawals";
 import { withdrawalRow } from "./withdrawal-pages";
 
 export const page = {

@@ -9,7 +9,7 @@ import type { PageInputs } from "../../runtime/tools";
 import { pageInputs, showInputs, startPage } from "../shared/page";
 import { TradeWrite } from "../trade/flow";
 import { NOTICE_FIELDS } from "../trade/records";
-import { quickResult, quickSaleRequest } from "./cash-account";
+import { quickResult, quickSaleRequest } from "./cash-withdrawals";
 
 const SHOWN = ["fundcode", "fundname", "ftmaxsharelimit", "bankname", "bankacco", "applysum"] as const;
 

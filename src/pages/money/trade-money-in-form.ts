@@ -17,15 +17,14 @@ import {
   selectValue,
   textFieldValue,
 } from "../shared/widgets";
+import { CASH_HOLDINGS_REQUEST, cashFund } from "./cash-banner";
 import {
-  CASH_HOLDINGS_REQUEST,
   checkRecharge,
-  cashFund,
   rechargeOptions,
   rechargePreviewAddress,
   withBalances,
   type RechargeOption,
-} from "./cash-account";
+} from "./cash-recharge";
 
 export const BIND_OPTIONS = {
   title: "增开列表",

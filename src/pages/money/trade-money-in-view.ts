@@ -7,7 +7,7 @@
 import type { PageInputs } from "../../runtime/tools";
 import { inputOf, pageInputs, startPage } from "../shared/page";
 import { TradeWrite } from "../trade/flow";
-import { rechargeRequest, rechargeResult } from "./cash-account";
+import { rechargeRequest, rechargeResult } from "./cash-recharge";
 
 export const global = {
   inputs: Object.create(null) as PageInputs,

@@ -5,7 +5,7 @@
  */
 import { bindMenu, type MenuCells } from "../shared/menu";
 import { startPage } from "../shared/page";
-import { HOME_PLACEHOLDER, cashBanner } from "./cash-account";
+import { HOME_PLACEHOLDER, cashBanner } from "./cash-banner";
 
 /** The home waits this long after its taps are bound before it asks for the banner's figures. */
 export const BANNER_DELAY = 1000;

@@ -23,7 +23,7 @@ import {
   usableText,
   withdrawalOptions,
   type WithdrawalOption,
-} from "./cash-account";
+} from "./cash-withdrawals";
 
 export const global = {
   tradeacco: "",

@@ -8,7 +8,7 @@
 import type { PageInputs } from "../../runtime/tools";
 import { inputOf, pageInputs, showInputs, startPage } from "../shared/page";
 import { TradeWrite } from "../trade/flow";
-import { checkOrdinary, ordinaryResult, ordinarySaleRequest } from "./cash-account";
+import { checkOrdinary, ordinaryResult, ordinarySaleRequest } from "./cash-withdrawals";
 
 const SHOWN = ["usableremainshare", "bankname", "bankacco", "mintredeemdesc", "applysum"] as const;
 

@@ -6,7 +6,7 @@
 import { indexedRowsOf, field, succeeded, type IndexedRow } from "../shared/answer";
 import { hide, openPage, pageAddress, reportFailure, show, startPage } from "../shared/page";
 import { refreshTable } from "../shared/widgets";
-import { CASH_HOLDINGS_REQUEST } from "./cash-account";
+import { CASH_HOLDINGS_REQUEST } from "./cash-banner";
 
 /** One holding's row: two equal bold columns, an arrow, its position as `m-id`; server text as text. */
 export function holdingRow({ row, index }: IndexedRow): HTMLElement {

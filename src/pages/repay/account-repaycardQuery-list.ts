@@ -11,7 +11,7 @@
 import { succeeded } from "../shared/answer";
 import { alert, openPage, reportFailure, startPage } from "../shared/page";
 import { SingleWrite } from "../shared/write";
-import { HUB_PLACEHOLDER, cashBanner } from "../money/cash-account";
+import { HUB_PLACEHOLDER, cashBanner } from "../money/cash-banner";
 import {
   CARD_DELETE_UNKNOWN,
   addFormOpening,

@@ -18,7 +18,8 @@ import {
   type FakeRuntime,
 } from "../../helpers/pages";
 import { buildQuery } from "../../../src/runtime/encode";
-import { QUICK_MESSAGES, RECHARGE_MESSAGES } from "../../../src/pages/money/cash-account";
+import { RECHARGE_MESSAGES } from "../../../src/pages/money/cash-recharge";
+import { QUICK_MESSAGES } from "../../../src/pages/money/cash-withdrawals";
 
 const controller = (name: string) => path.resolve("src/pages/money", `${name}.ts`);
 
