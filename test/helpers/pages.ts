@@ -7,6 +7,7 @@ import fs from "node:fs";
 import path from "node:path";
 import { vi } from "vitest";
 import { buildQuery } from "../../src/runtime/encode";
+import type { PageInputs } from "../../src/runtime/tools";
 import "../../src/runtime/tools";
 import { installPattern } from "../../src/runtime/tools/pattern";
 
@@ -236,4 +237,14 @@ export function leafTexts(el: Element): string[] {
 /** A tap on an element, as the touch layer delivers it. */
 export function tap(target: string | Element): void {
   $(target as string).trigger("tap");
+}
+
+/** The inputs a page address carries, as the page reads them. */
+export function inputsOf(address: string): PageInputs {
+  return $.kxTools.parseLocationSearch(address.split("?")[1] ?? "");
+}
+
+/** The keys of a page address's query, in their order. */
+export function keysOf(address: string): string[] {
+  return (address.split("?")[1] ?? "").split("&").map((p) => p.split("=")[0]);
 }

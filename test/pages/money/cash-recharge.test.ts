@@ -1,6 +1,6 @@
 import { describe, it, expect } from "vitest";
 import { buildQuery } from "../../../src/runtime/encode";
-import "../../../src/runtime/tools";
+import { inputsOf, keysOf } from "../../helpers/pages";
 import {
   RECHARGE_MESSAGES,
   checkRecharge,
@@ -12,9 +12,6 @@ import {
 } from "../../../src/pages/money/cash-recharge";
 
 ($ as unknown as { buildQuery: typeof buildQuery }).buildQuery = buildQuery;
-
-const inputsOf = (address: string) => $.kxTools.parseLocationSearch(address.split("?")[1] ?? "");
-const keysOf = (address: string) => (address.split("?")[1] ?? "").split("&").map((p) => p.split("=")[0]);
 
 describe("the recharge's account options", () => {
   const account = (tradeacco: string, capicalmode: string, keys: unknown, bankname = "招商银行") => ({

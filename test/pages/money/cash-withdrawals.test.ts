@@ -1,6 +1,6 @@
 import { describe, it, expect } from "vitest";
 import { buildQuery } from "../../../src/runtime/encode";
-import "../../../src/runtime/tools";
+import { inputsOf, keysOf } from "../../helpers/pages";
 import {
   ORDINARY_MESSAGES,
   QUICK_MESSAGES,
@@ -19,9 +19,6 @@ import {
 } from "../../../src/pages/money/cash-withdrawals";
 
 ($ as unknown as { buildQuery: typeof buildQuery }).buildQuery = buildQuery;
-
-const inputsOf = (address: string) => $.kxTools.parseLocationSearch(address.split("?")[1] ?? "");
-const keysOf = (address: string) => (address.split("?")[1] ?? "").split("&").map((p) => p.split("=")[0]);
 
 describe("the withdrawals' account options", () => {
   const holding = (over: Record<string, unknown>) => ({

@@ -1,7 +1,7 @@
 import { describe, it, expect } from "vitest";
 import { buildQuery } from "../../../src/runtime/encode";
 import "../../../src/runtime/tools";
-import { fakeRuntime, failed, ok } from "../../helpers/pages";
+import { fakeRuntime, failed, inputsOf, keysOf, ok } from "../../helpers/pages";
 import {
   ADD_MESSAGES,
   REPAY_MESSAGES,
@@ -31,9 +31,6 @@ import {
 } from "../../../src/pages/repay/repayment";
 
 ($ as unknown as { buildQuery: typeof buildQuery }).buildQuery = buildQuery;
-
-const inputsOf = (address: string) => $.kxTools.parseLocationSearch(address.split("?")[1] ?? "");
-const keysOf = (address: string) => (address.split("?")[1] ?? "").split("&").map((p) => p.split("=")[0]);
 
 const card = (paymentaccono: string, over: Record<string, unknown> = {}) => ({
   paymentaccono,
