@@ -20,6 +20,7 @@ import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { TYPES } from "./content-types";
+import { dayText } from "./dates";
 
 export interface Envelope {
   successful: string;
@@ -138,11 +139,6 @@ function decode(text: string): string {
 }
 
 let lastSerialStamp = 0;
-
-function dayText(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}${p(d.getMonth() + 1)}${p(d.getDate())}`;
-}
 
 /**
  * A new application serial: the day ("yyyyMMdd") and ten digits of a millisecond count that only goes up,

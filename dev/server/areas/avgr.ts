@@ -15,6 +15,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import { fail, ok, type AppServer, type Envelope, type Session } from "../app-server";
+import { dateText } from "../dates";
 import { SHARE_TYPES, findFund, isMoneyFund, money, writeAmount } from "../fixtures/trading";
 import { FIXTURES, areaState, type TradeAccount } from "./session";
 
@@ -171,14 +172,6 @@ function checkCycle(p: Record<string, string>): Envelope | undefined {
     return interval === "1" || interval === "2" ? undefined : refuse("badInterval");
   }
   return refuse("badCycle");
-}
-
-function pad(n: number): string {
-  return String(n).padStart(2, "0");
-}
-
-function dateText(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
 /** The next deduction date after today (from the first month `scjyrq` when given). */

@@ -20,7 +20,6 @@ import {
   findHolding,
   holdingRecord,
   nextSerial,
-  nowText,
   QUICK_LIMIT,
   trading,
   writeAmount,
@@ -28,6 +27,7 @@ import {
   type Holding,
   type TradingState,
 } from "../fixtures/trading";
+import { nowText } from "../dates";
 import { customerOf } from "./session";
 
 /** The largest single purchase the company accepts, in yuan. */
