@@ -14,7 +14,7 @@
 import Big from "big.js";
 import { fail, ok, type AppServer, type Envelope, type Session } from "../app-server";
 import { dateText, dayText, daysAfter } from "../dates";
-import { CASH_FUND, dec, isCardNumber, money, trading, writeAmount } from "../fixtures/trading";
+import { CASH_FUND, byCents, dec, isCardNumber, money, trading, writeAmount } from "../fixtures/trading";
 import { areaState, customerOf } from "./session";
 
 export interface RepayCard {
@@ -130,10 +130,7 @@ function dueDate(bankserial: string, cardtype: string): string {
 }
 
 function paymentState(amount: Big): string {
-  const cents = amount.times(100).mod(100).toFixed(0);
-  if (cents === "1") return "3";
-  if (cents === "2") return "1";
-  return "2";
+  return byCents(amount, { cents01: "3", cents02: "1", other: "2" });
 }
 
 function addCard(s: RepayState, p: Record<string, string>): Envelope {
