@@ -196,6 +196,12 @@ function doRepay(session: Session, s: RepayState, p: Record<string, string>): En
 }
 
 export function register(app: AppServer): void {
+  // The repayment capital mode of the session's customer ("3" by default; "I" validates the cash account).
+  app.control("repay", (session, data) => {
+    setCapitalMode(session, String(data.capitalmode ?? ""));
+    return { ok: true };
+  });
+
   const login = { login: true };
 
   app.handle(
