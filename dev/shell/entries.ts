@@ -12,7 +12,7 @@ import {
 } from "../../src/pages/home/menus";
 import { SETTING_CELLS } from "../../src/pages/account/settings";
 import { MENU_CELLS } from "../../src/pages/trade/trading-menu";
-import type { MenuCell } from "../../src/pages/shared/menu";
+import type { MenuCell, PageCell } from "../../src/pages/shared/menu";
 import { buildQuery } from "../../src/runtime/encode";
 import type { OpenOptions } from "../../src/runtime/shell";
 
@@ -31,13 +31,23 @@ const plain = (title: string): OpenOptions => ({ title, leftbuttonstatus: "show"
  * animation `kxOpen` fills in where the cell names none, and `extra`, options of the shell's own.
  */
 function fromMenu(label: string, cell: MenuCell, extra: OpenOptions = {}): ShellEntry {
-  if (!("page" in cell)) throw new Error(`the menu cell of the entry ${label} opens no page`);
+  const page = pageCell(cell, label);
   return {
     label,
-    page: cell.page,
-    ...(cell.query ? { query: buildQuery(cell.query) } : {}),
-    options: { leftbuttonstatus: "show", animation: "right", ...structuredClone(cell.options), ...extra },
+    page: page.page,
+    ...(page.query ? { query: buildQuery(page.query) } : {}),
+    options: menuOptions(page, extra),
   };
+}
+
+function pageCell(cell: MenuCell, what: string): PageCell {
+  if (!("page" in cell)) throw new Error(`the menu cell of ${what} opens no page`);
+  return cell;
+}
+
+/** A copy of a page cell's open options as `kxOpen` completes them, with `extra` over them. */
+function menuOptions(cell: PageCell, extra: OpenOptions = {}): OpenOptions {
+  return { leftbuttonstatus: "show", animation: "right", ...structuredClone(cell.options), ...extra };
 }
 
 export const SHELL_ENTRIES: ShellEntry[] = [
@@ -153,19 +163,14 @@ export const SHELL_ENTRIES: ShellEntry[] = [
  * returning to the view.
  */
 const EDIT_PAGES: Record<string, OpenOptions> = {
-  "setting-account-detail": {
-    startpage: "setting-account-modify-form.html",
-    title: "客户信息修改",
-    leftbuttonstatus: "hidden",
-    returnpageid: "setting-account-detail",
-    locationpageid: "setting-account-modify-form",
-    kxnew: "true",
-    rightbutton: { title: "取消", type: "cancel" },
-    securitylevel: "login",
-    nextAction: "startpage",
-    animation: "right",
-  },
+  "setting-account-detail": editOf(SETTING_CELLS.modify, "setting-account-detail"),
 };
+
+/** The open options of a menu cell's page opened by an edit button, returning to `returnpageid`. */
+function editOf(cell: MenuCell, returnpageid: string): OpenOptions {
+  const page = pageCell(cell, `the edit of ${returnpageid}`);
+  return { startpage: `${page.page}.html`, ...menuOptions(page, { returnpageid, nextAction: "startpage" }) };
+}
 
 /** The open options of the page an "edit" button of this `subtype` opens, or undefined. */
 export function editPage(subtype: string): OpenOptions | undefined {
