@@ -86,13 +86,9 @@ export const RECHARGE_DAYS: readonly SelectChoice[] = Array.from({ length: 28 },
  * year): value YYYYMM, text "YYYY年MM月". The first is this month.
  */
 export function firstMonths(today: Date): SelectChoice[] {
-  const year = today.getFullYear();
-  const month = today.getMonth() + 1;
   return Array.from({ length: 6 }, (_, i) => {
-    const m = month + i;
-    const y = m > 12 ? year + 1 : year;
-    const mm = String(m > 12 ? m - 12 : m).padStart(2, "0");
-    return { value: `${y}${mm}`, text: `${y}年${mm}月` };
+    const month = new Date(today.getFullYear(), today.getMonth() + i, 1);
+    return { value: month.pattern("yyyyMM"), text: month.pattern("yyyy年MM月") };
   });
 }
 

@@ -23,6 +23,7 @@ import type { QueryPairs } from "../../runtime/encode";
 import type { OpenOptions } from "../../runtime/shell";
 import type { PageInputs } from "../../runtime/tools";
 import { field, resultsOf, rowsOf, succeeded, text, type Row } from "../shared/answer";
+import { monthsOn } from "../shared/dates";
 import { detailRows } from "../shared/label-detail";
 import {
   alert,
@@ -53,8 +54,7 @@ export interface Period {
  * in a leap year; 15 January → 15 December of the year before).
  */
 export function defaultPeriod(today: Date): Period {
-  const start = new Date(today.getFullYear(), today.getMonth() - 1, today.getDate());
-  return { start: start.pattern("yyyy-MM-dd"), end: today.pattern("yyyy-MM-dd") };
+  return { start: monthsOn(today, -1).pattern("yyyy-MM-dd"), end: today.pattern("yyyy-MM-dd") };
 }
 
 /** The messages of a form's three checks; a form without the order check has `order` null. */

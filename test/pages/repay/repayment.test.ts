@@ -27,6 +27,10 @@ import {
   PREVIEW_KEYS,
   type RepayPreview,
 } from "../../../src/pages/repay/repayment";
+import { installPattern } from "../../../src/runtime/tools/pattern";
+
+// The runtime's start-up gives dates their `pattern`, which the rules write their dates with.
+installPattern();
 
 ($ as unknown as { buildQuery: typeof buildQuery }).buildQuery = buildQuery;
 
