@@ -6,7 +6,14 @@
 import { field, rowsOf, succeeded } from "../shared/answer";
 import { reportFailure, startPage } from "../shared/page";
 import { appendChoices, selectValue } from "../shared/widgets";
-import { avgrQuery, listOptions, periodFields, PLAIN_MESSAGES, submitQuery, type Choice } from "./history";
+import {
+  avgrQuery,
+  listOptions,
+  periodFields,
+  PLAIN_MESSAGES,
+  submitQuery,
+  type Choice,
+} from "./history-form";
 
 const LIST = "query-avgr-list";
 
