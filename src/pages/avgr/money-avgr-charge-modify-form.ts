@@ -12,7 +12,7 @@ import { alert, inputOf, pageInputs, reportFailure, show, startPage } from "../s
 import { callWidget, fillSelect, selectValue, textFieldValue } from "../shared/widgets";
 import { TradeWrite } from "../trade/flow";
 import { CHARGE_UNKNOWN, CONFIRM_CHANGE, changeWriteRequest, chargeWrite, confirmThen } from "./charge";
-import { writable } from "./my-plans";
+import { bankText, writable } from "./my-plans";
 import {
   CHANGE_DAYS,
   ENTER_AMOUNT,
@@ -49,7 +49,7 @@ export const chargeModify = {
     if (!row) return;
     const plan = planRecord(row);
     global.plan = plan;
-    $.setText($("#bankInfo"), plan.bankname + plan.bankacco);
+    $.setText($("#bankInfo"), bankText(plan));
     const day = matchDay(CHANGE_DAYS, plan.jyrq);
     if (day !== undefined) fillSelect($("#jyrqField"), CHANGE_DAYS, day);
     callWidget($("#applysum"), "UITextField", "value", planAmount(plan));

@@ -15,10 +15,11 @@ import { field, text, type Row } from "../shared/answer";
 import { pageAddress } from "../shared/page";
 import type { SelectChoice } from "../shared/widgets";
 import { COUNTER_CARD, NAME_ONLY_MODES } from "../money/cash-account";
+import { CHOOSE_CARD, NO_CARD_TEXT } from "./declare";
 import { AMOUNT_MESSAGES, CASH_BUSINTYPE, NO_END_DATE, checkPlanAmount } from "./plan-model";
 
-export const NO_CARD_TEXT = "您未绑定银行卡";
-export const CHOOSE_CARD = "请选择扣款银行卡！";
+/** The card texts of the plan forms, the new plan's. */
+export { CHOOSE_CARD, NO_CARD_TEXT };
 
 /** A card of a recharge plan: the option and what the create request carries beside it. */
 export interface RechargeCard extends SelectChoice {
