@@ -2,7 +2,11 @@
  * The label-driven detail of the history queries: one server record shown field by field under the
  * server's labels.
  *
- *   export const page = detailPage({ path: "query/apply", fixedKeys: "&applyrecordno=1", overlay: null });
+ *   export const page = detailPage({
+ *     path: "query/applydetail",
+ *     fixedKeys: "&applyrecordno=1",
+ *     overlay: "正在加载...",
+ *   });
  *   startPage(page);
  */
 import { succeeded } from "../shared/answer";

@@ -6,8 +6,11 @@
  * The decisions are pure (dates, checks, query texts) and tested as tables; `periodFields` and
  * `submitQuery` do the DOM work. A form's query button is then one call:
  *
- *   $("#submit").on("tap", () =>
- *     submitQuery(PLAIN_MESSAGES, (p) => bonusQuery(p, fundcode()), "query-bonus-history-list", options),
+ *   submitQuery(
+ *     PLAIN_MESSAGES,
+ *     (period) => bonusQuery(period, selectValue($("#fundcode"))),
+ *     LIST,
+ *     listOptions(LIST, "query-bonus-history", "历史分红列表", "hidden"),
  *   );
  */
 import type { QueryPairs } from "../../runtime/encode";
