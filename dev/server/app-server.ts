@@ -12,7 +12,12 @@
  * Plain files (the per-fund XML) are served from fixtures/files/ by their path under appServer/
  * (`answerFile`). A test-only control path forces, per session and server path (a plain file's path
  * included), the next answers to fail (with or without a code), to come late, never to come, to be
- * malformed, or to be lost after the handler has acted (see `Control`).
+ * malformed, or to be lost after the handler has acted (see `Control`). The control path's commands are
+ * registered as the handlers are: the server's own (dev/server/index.ts), and each area's beside its
+ * handlers, e.g. the payment channels' outcome:
+ *
+ *   app.control("channel", (session, data) => { record(session, data.orderid); return { ok: true }; });
+ *   app.peek("channels", (session) => outcomes(session)); // a field of what `session` tells
  *
  * Nothing logged here holds request values: they carry passwords, codes and ID numbers.
  */
@@ -20,6 +25,7 @@ import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { TYPES } from "./content-types";
+import { dayText } from "./dates";
 
 export interface Envelope {
   successful: string;
@@ -54,6 +60,15 @@ export type Control =
   | { mode: "malformed"; times?: number }
   /** The path's handler runs (the server acts), then the connection is cut: the page never hears. */
   | { mode: "lost"; times?: number };
+
+/** The JSON body of a request to the control path (an empty record without a body). */
+export type ControlData = Record<string, unknown>;
+
+/** A command of the test-only control path: acts on the session and gives what is answered, as JSON. */
+export type ControlCommand = (session: Session, data: ControlData) => unknown;
+
+/** A request to the control path that cannot be carried out: answered 400 with the message. */
+export class ControlError extends Error {}
 
 export const LOGIN_REQUIRED = { code: "ETS-LOGIN01", message: "您尚未登录或登录已超时，请重新登录" };
 
@@ -139,11 +154,6 @@ function decode(text: string): string {
 
 let lastSerialStamp = 0;
 
-function dayText(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}${p(d.getMonth() + 1)}${p(d.getDate())}`;
-}
-
 /**
  * A new application serial: the day ("yyyyMMdd") and ten digits of a millisecond count that only goes up,
  * starting from the clock. Unique over every session of the process and over restarts of the dev server,
@@ -174,6 +184,8 @@ export interface Answer {
 export class AppServer {
   private readonly handlers = new Map<string, { handler: Handler; options: HandlerOptions }>();
   private readonly sessions = new Map<string, Session>();
+  private readonly commands = new Map<string, ControlCommand>();
+  private readonly peekers = new Map<string, (session: Session) => unknown>();
   private nextSession = 1;
 
   handle(path: string, handler: Handler, options: HandlerOptions = {}): void {
@@ -187,6 +199,30 @@ export class AppServer {
 
   paths(): string[] {
     return [...this.handlers.keys()].sort();
+  }
+
+  /** Adds a command of the control path, `/__fixture/<name>`. */
+  control(name: string, command: ControlCommand): void {
+    if (this.commands.has(name)) throw new Error(`control command registered twice: ${name}`);
+    this.commands.set(name, command);
+  }
+
+  /** Runs the control command of that name on the session; an unknown name is a `ControlError`. */
+  async runControl(name: string, session: Session, data: ControlData): Promise<unknown> {
+    const command = this.commands.get(name);
+    if (!command) throw new ControlError(`unknown control ${name}`);
+    return await command(session, data);
+  }
+
+  /** Adds a field to what the control command `session` tells of a session: `read` gives its value. */
+  peek(field: string, read: (session: Session) => unknown): void {
+    if (this.peekers.has(field)) throw new Error(`session field registered twice: ${field}`);
+    this.peekers.set(field, read);
+  }
+
+  /** The fields added by `peek`, read from the session, in the order they were added. */
+  peeks(session: Session): Record<string, unknown> {
+    return Object.fromEntries([...this.peekers].map(([field, read]) => [field, read(session)]));
   }
 
   /** The session of a cookie value, or a new one. */

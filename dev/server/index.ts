@@ -6,7 +6,8 @@
  *   /pages/…, /css/…, /js/… → the app package hybrid/www (dev-only layouts from dev/pages after it)
  *   /appServer/….json       → the fixture app server (JSONP)
  *   /appServer/…            → plain files of dev/server/fixtures/files (the per-fund XML)
- *   /__fixture/…            → the test-only control path (force failures, reset, log a customer in)
+ *   /__fixture/…            → the test-only control path (force failures, reset, log a customer in; the
+ *                             server's own commands below, the areas' beside their handlers)
  *   /__shell/pages          → the layouts the shell stand-in offers to open (JSON)
  *
  *   PORT=8600 tsx dev/server/index.ts
@@ -16,11 +17,9 @@ import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { TYPES } from "./content-types";
-import { AppServer, type Control, type Session } from "./app-server";
+import { AppServer, ControlError, type Control, type ControlData } from "./app-server";
 import { pageList } from "./pages-list";
 import { customerByNumber, demoCustomers, logIn, logOut } from "./areas/session";
-import { channelOutcomes, recordChannelOutcome } from "./areas/channel";
-import { setCapitalMode } from "./areas/repay";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 const COOKIE = "kxsid";
@@ -131,10 +130,7 @@ export interface DevServer {
   close(): Promise<void>;
 }
 
-/** A request to the control path that cannot be carried out: answered 400 with the message. */
-class ControlError extends Error {}
-
-function controlData(body: string): Record<string, unknown> {
+function controlData(body: string): ControlData {
   if (!body) return {};
   let data: unknown;
   try {
@@ -144,67 +140,59 @@ function controlData(body: string): Record<string, unknown> {
   }
   if (!data || typeof data !== "object" || Array.isArray(data))
     throw new ControlError("the body is no object");
-  return data as Record<string, unknown>;
+  return data as ControlData;
 }
 
 /**
- * The test-only control path: per-session forced answers (`force` with `path` and `control`: a JSONP path
- * "area/name" or a plain file's path "system/update/xml/<code>.xml"), `clear`, `reset`, a direct log-in
- * (`login`, with the customer's `custno`, by default the demo customer), `logout`, the repayment capital mode (`repay` with `capitalmode`), and state peeks.
+ * The server's own commands of the test-only control path: per-session forced answers (`force` with `path`
+ * and `control`: a JSONP path "area/name" or a plain file's path "system/update/xml/<code>.xml"), `clear`,
+ * `reset`, a direct log-in (`login`, with the customer's `custno`, by default the demo customer), `logout`
+ * and the state peek `session`. The areas add theirs beside their handlers (`app.control`), and fields of
+ * their own to the peek (`app.peek`).
  */
-async function control(app: AppServer, session: Session, sub: string, body: string): Promise<unknown> {
-  const data = controlData(body);
-  switch (sub) {
-    case "force": {
-      const p = String(data.path ?? "");
-      const list = session.controls.get(p) ?? [];
-      list.push(data.control as Control);
-      session.controls.set(p, list);
-      return { ok: true };
-    }
-    case "clear":
-      session.controls.clear();
-      return { ok: true };
-    case "reset":
-      session.controls.clear();
-      session.resetState();
-      session.loggedIn = false;
-      session.custno = undefined;
-      return { ok: true };
-    case "session":
-      return {
-        id: session.id,
-        loggedIn: session.loggedIn,
-        custno: session.custno ?? null,
-        paths: app.paths(),
-        channels: Object.fromEntries(channelOutcomes(session)),
-      };
-    case "login": {
-      // A direct log-in of a customer (the one with `custno`, else the demo customer), for tests.
-      const wanted = data.custno === undefined ? undefined : String(data.custno);
-      const customer = wanted === undefined ? demoCustomers()[0] : customerByNumber(wanted);
-      if (!customer) throw new ControlError(`no customer ${wanted} in dev/server/fixtures/customers.json`);
-      logIn(session, customer);
-      return { ok: true, custno: customer.custno };
-    }
-    case "logout":
-      logOut(session);
-      return { ok: true };
-    case "channel":
-      // The shell stand-in's payment-channel step: whether the customer authorised it.
-      recordChannelOutcome(session, String(data.orderid ?? ""), data.authorised === true);
-      return { ok: true };
-    case "repay":
-      // The repayment capital mode of the session's customer ("3" by default; "I" validates the cash account).
-      setCapitalMode(session, String(data.capitalmode ?? ""));
-      return { ok: true };
-    default:
-      throw new ControlError(`unknown control ${sub}`);
-  }
+function registerControls(app: AppServer): void {
+  app.control("force", (session, data) => {
+    const p = String(data.path ?? "");
+    const list = session.controls.get(p) ?? [];
+    list.push(data.control as Control);
+    session.controls.set(p, list);
+    return { ok: true };
+  });
+  app.control("clear", (session) => {
+    session.controls.clear();
+    return { ok: true };
+  });
+  app.control("reset", (session) => {
+    session.controls.clear();
+    session.resetState();
+    session.loggedIn = false;
+    session.custno = undefined;
+    return { ok: true };
+  });
+  app.control("session", (session) => ({
+    id: session.id,
+    loggedIn: session.loggedIn,
+    custno: session.custno ?? null,
+    paths: app.paths(),
+    ...app.peeks(session),
+  }));
+  app.control("login", (session, data) => {
+    // A direct log-in of a customer (the one with `custno`, else the demo customer), for tests.
+    const wanted = data.custno === undefined ? undefined : String(data.custno);
+    const customer = wanted === undefined ? demoCustomers()[0] : customerByNumber(wanted);
+    if (!customer) throw new ControlError(`no customer ${wanted} in dev/server/fixtures/customers.json`);
+    logIn(session, customer);
+    return { ok: true, custno: customer.custno };
+  });
+  app.control("logout", (session) => {
+    logOut(session);
+    return { ok: true };
+  });
 }
 
 export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
   const app = new AppServer();
+  registerControls(app);
   await loadAreas(app);
   const host = opts.host ?? "127.0.0.1";
   const open = new Set<http.ServerResponse>();
@@ -230,7 +218,8 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       if (url.pathname.startsWith("/__fixture/")) {
         const body = req.method === "POST" ? await readBody(req) : "";
         try {
-          const out = await control(app, session, url.pathname.slice("/__fixture/".length), body);
+          const name = url.pathname.slice("/__fixture/".length);
+          const out = await app.runControl(name, session, controlData(body));
           res.writeHead(200, { "Content-Type": TYPES[".json"] }).end(JSON.stringify(out));
         } catch (err) {
           if (!(err instanceof ControlError)) throw err;

@@ -1,8 +1,19 @@
 /**
  * The shell's own entry points: the pages that no page opens and the shell opens from its own views
- * (login, home, news, help, account summary, fund information, registration, about, …). The stand-in's
- * home view lists those whose layouts exist; the rest appear as their pages are added.
+ * (login, home, news, help, account summary, fund information, registration, about, …), and the menu
+ * pages it opens as the app's menus do, with the open records of the menus' own tables (`fromMenu`). The
+ * stand-in's home view lists those whose layouts exist; the rest appear as their pages are added.
  */
+import {
+  ACCOUNT_QUERY_CELLS,
+  HOME_CELLS,
+  HOME_MENU_CELLS,
+  TRADE_QUERY_CELLS,
+} from "../../src/pages/home/menus";
+import { SETTING_CELLS } from "../../src/pages/account/settings";
+import { MENU_CELLS } from "../../src/pages/trade/trading-menu";
+import type { MenuCell, PageCell } from "../../src/pages/shared/menu";
+import { buildQuery } from "../../src/runtime/encode";
 import type { OpenOptions } from "../../src/runtime/shell";
 
 export interface ShellEntry {
@@ -15,6 +26,30 @@ export interface ShellEntry {
 
 const plain = (title: string): OpenOptions => ({ title, leftbuttonstatus: "show", animation: "right" });
 
+/**
+ * The entry of a menu's page cell: the cell's page, query and open options, with the left button and the
+ * animation `kxOpen` fills in where the cell names none, and `extra`, options of the shell's own.
+ */
+function fromMenu(label: string, cell: MenuCell, extra: OpenOptions = {}): ShellEntry {
+  const page = pageCell(cell, label);
+  return {
+    label,
+    page: page.page,
+    ...(page.query ? { query: buildQuery(page.query) } : {}),
+    options: menuOptions(page, extra),
+  };
+}
+
+function pageCell(cell: MenuCell, what: string): PageCell {
+  if (!("page" in cell)) throw new Error(`the menu cell of ${what} opens no page`);
+  return cell;
+}
+
+/** A copy of a page cell's open options as `kxOpen` completes them, with `extra` over them. */
+function menuOptions(cell: PageCell, extra: OpenOptions = {}): OpenOptions {
+  return { leftbuttonstatus: "show", animation: "right", ...structuredClone(cell.options), ...extra };
+}
+
 export const SHELL_ENTRIES: ShellEntry[] = [
   { label: "登录", page: "index", options: plain("登录") },
   { label: "首页", page: "home", options: plain("岚禾基金") },
@@ -26,12 +61,8 @@ export const SHELL_ENTRIES: ShellEntry[] = [
   },
   // The trading menu shows the customer's holdings: the shell logs in before it (the home menus open it
   // after the login).
-  {
-    label: "我要交易",
-    page: "trade-index",
-    options: { ...plain("我要交易"), locationpageid: "trade-index", securitylevel: "login" },
-  },
-  { label: "账户设置", page: "setting-index", options: { ...plain("账户设置"), locationpageid: "setting" } },
+  fromMenu("我要交易", HOME_MENU_CELLS.tradeCell, { securitylevel: "login" }),
+  fromMenu("账户设置", HOME_CELLS.settingCell),
   { label: "资讯", page: "index-news", options: plain("资讯") },
   { label: "咨询中心", page: "index-consultingcenter", options: plain("咨询中心") },
   { label: "帮助中心", page: "index-helpcenter-q", options: plain("帮助中心") },
@@ -47,47 +78,11 @@ export const SHELL_ENTRIES: ShellEntry[] = [
   { label: "分红历史", page: "fund-dividends", query: "fundcode=000021", options: plain("分红历史") },
   { label: "资产配置", page: "fund-investcomb", query: "fundcode=000021", options: plain("资产配置") },
   // The trading menu's "基金购买": the purchase list with comefrom "1", no login asked before it.
-  {
-    label: "基金购买",
-    page: "trade-buy-list",
-    query: "comefrom=1",
-    options: {
-      ...plain("可购买基金列表"),
-      locationpageid: "trade-buy-list",
-      returnpageid: "trade-money-index",
-      rightbutton: { title: "", type: "search", subtype: "canBuyFundListSearch" },
-    },
-  },
-  // The home menu's "沛钱匣", "沛钱匣充值" and "快速取现", with the options the home menu gives them.
-  {
-    label: "沛钱匣",
-    page: "trade-money-index",
-    options: { ...plain("沛钱匣"), locationpageid: "trade-money-index" },
-  },
-  {
-    label: "沛钱匣充值",
-    page: "trade-money-in-form",
-    options: {
-      ...plain("充值"),
-      locationpageid: "trade-money-in-form",
-      returnpageid: "queryTrade",
-      leftbuttonstatus: "hidden",
-      kxnew: "true",
-      rightbutton: { title: "取消", type: "cancel" },
-      securitylevel: "login",
-    },
-  },
-  {
-    label: "快速取现",
-    page: "trade-fastsale-list",
-    options: {
-      ...plain("可快速取现基金"),
-      locationpageid: "trade-fastsale-list",
-      returnpageid: "trade",
-      rightbutton: { title: "刷新", type: "refresh" },
-      securitylevel: "login",
-    },
-  },
+  fromMenu("基金购买", MENU_CELLS.buy),
+  // The home menu's "沛钱匣", "沛钱匣充值" and "快速取现".
+  fromMenu("沛钱匣", HOME_MENU_CELLS.moneyCell),
+  fromMenu("沛钱匣充值", HOME_MENU_CELLS.button2),
+  fromMenu("快速取现", HOME_MENU_CELLS.button3),
   // The shell's own "信用卡": the repayment-card hub, after a login.
   {
     label: "信用卡",
@@ -105,41 +100,10 @@ export const SHELL_ENTRIES: ShellEntry[] = [
     page: "trade-money-out-list",
     options: { ...plain("可取现基金"), securitylevel: "login" },
   },
-  // The trading menu's "基金赎回" and "基金转换".
-  {
-    label: "基金赎回",
-    page: "trade-sale-list",
-    query: "querytype=2",
-    options: {
-      ...plain("可赎回基金"),
-      locationpageid: "trade-sale-list",
-      returnpageid: "trade-money-index",
-      rightbutton: { title: "刷新", type: "refresh" },
-      securitylevel: "login",
-    },
-  },
-  {
-    label: "基金转换",
-    page: "trade-trans-list",
-    options: {
-      ...plain("可转换基金"),
-      locationpageid: "trade-trans-list",
-      returnpageid: "trade-money-index",
-      rightbutton: { title: "刷新", type: "refresh" },
-      securitylevel: "login",
-    },
-  },
-  // The trading menu's "基金定投": the plan menu.
-  {
-    label: "定投管理",
-    page: "avgr-index",
-    options: {
-      ...plain("定投管理"),
-      locationpageid: "avgr-index",
-      returnpageid: "trade-money-index",
-      securitylevel: "login",
-    },
-  },
+  // The trading menu's "基金赎回", "基金转换" and "基金定投" (the plan menu).
+  fromMenu("基金赎回", MENU_CELLS.sale),
+  fromMenu("基金转换", MENU_CELLS.trans),
+  fromMenu("定投管理", MENU_CELLS.avgr),
   // The cash account's plans: its home's "自动充值", its menu's "沛钱匣定投", and the one-page plan form.
   {
     label: "自动充值",
@@ -168,30 +132,12 @@ export const SHELL_ENTRIES: ShellEntry[] = [
     options: { ...plain("新增定投计划"), locationpageid: "money-avgr-in-form", securitylevel: "login" },
   },
   // The history queries as the trade-query and account-query menus open them.
-  ...(
-    [
-      ["历史交易申请", "query-trade-history", "历史交易申请", "query"],
-      ["历史交易确认", "query-confirm-history", "历史交易确认", "query"],
-      ["历史分红查询", "query-bonus-history", "历史分红查询", "query"],
-      ["当日交易查询", "query-trade-today", "当日交易申请", "query"],
-      ["沛钱匣查询", "query-money-index", "沛钱匣查询", "money"],
-    ] as const
-  ).map(([label, page, title, returnpageid]): ShellEntry => ({
-    label,
-    page,
-    options: { ...plain(title), returnpageid, locationpageid: page, securitylevel: "login" },
-  })),
-  {
-    label: "澄益通查询",
-    page: "query-avgr-index",
-    options: {
-      ...plain("我的定投计划"),
-      locationpageid: "query-avgr-index",
-      returnpageid: "tradeAvgr",
-      rightbutton: { title: "刷新", type: "refresh" },
-      securitylevel: "login",
-    },
-  },
+  fromMenu("历史交易申请", TRADE_QUERY_CELLS.applyCell),
+  fromMenu("历史交易确认", TRADE_QUERY_CELLS.confirmCell),
+  fromMenu("历史分红查询", TRADE_QUERY_CELLS.bonusCell),
+  fromMenu("当日交易查询", TRADE_QUERY_CELLS.todayCell),
+  fromMenu("沛钱匣查询", ACCOUNT_QUERY_CELLS.pqxCell),
+  fromMenu("澄益通查询", ACCOUNT_QUERY_CELLS.myAvgrCell),
   // A short-term fund's detail, which the shell opens with a holding's keys of its own.
   {
     label: "短期理财明细",
@@ -208,20 +154,7 @@ export const SHELL_ENTRIES: ShellEntry[] = [
   },
   { label: "网络错误", page: "system-error", options: plain("错误页面") },
   // The settings menu's "添加银行卡": the channel list, after a login.
-  {
-    label: "添加银行卡",
-    page: "account-opentradeacco-list",
-    options: {
-      title: "增开列表",
-      leftbuttonstatus: "hidden",
-      returnpageid: "setting-index",
-      locationpageid: "account-opentradeacco-list",
-      kxnew: "true",
-      rightbutton: { title: "取消", type: "cancel" },
-      securitylevel: "login",
-      animation: "right",
-    },
-  },
+  fromMenu("添加银行卡", SETTING_CELLS.card),
 ];
 
 /**
@@ -230,19 +163,14 @@ export const SHELL_ENTRIES: ShellEntry[] = [
  * returning to the view.
  */
 const EDIT_PAGES: Record<string, OpenOptions> = {
-  "setting-account-detail": {
-    startpage: "setting-account-modify-form.html",
-    title: "客户信息修改",
-    leftbuttonstatus: "hidden",
-    returnpageid: "setting-account-detail",
-    locationpageid: "setting-account-modify-form",
-    kxnew: "true",
-    rightbutton: { title: "取消", type: "cancel" },
-    securitylevel: "login",
-    nextAction: "startpage",
-    animation: "right",
-  },
+  "setting-account-detail": editOf(SETTING_CELLS.modify, "setting-account-detail"),
 };
+
+/** The open options of a menu cell's page opened by an edit button, returning to `returnpageid`. */
+function editOf(cell: MenuCell, returnpageid: string): OpenOptions {
+  const page = pageCell(cell, `the edit of ${returnpageid}`);
+  return { startpage: `${page.page}.html`, ...menuOptions(page, { returnpageid, nextAction: "startpage" }) };
+}
 
 /** The open options of the page an "edit" button of this `subtype` opens, or undefined. */
 export function editPage(subtype: string): OpenOptions | undefined {

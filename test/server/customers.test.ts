@@ -262,6 +262,38 @@ describe("the control path over HTTP", () => {
     expect(bad.res.status).toBe(400);
   });
 
+  it("runs the commands the areas add beside the server's own, and refuses an unknown one", async () => {
+    const { cookie } = await post("login", {});
+    const peek = async () =>
+      (await (await post("session", {}, cookie)).res.json()) as Record<string, unknown>;
+    expect(Object.keys(await peek())).toEqual(["id", "loggedIn", "custno", "paths", "channels"]);
+
+    expect(await (await post("channel", { orderid: "CP0001", authorised: true }, cookie)).res.json()).toEqual(
+      {
+        ok: true,
+      },
+    );
+    expect((await peek()).channels).toEqual({ CP0001: true });
+
+    const mode = async () => {
+      const query = "item=SALE&caption=PAYCREDITCARDCAPMODE&jsonpCallback=cb";
+      const body = await (
+        await fetch(`${dev.url}/appServer/common/sysparameter.json?${query}`, { headers: { cookie } })
+      ).text();
+      return (JSON.parse(body.slice(3, -2)) as Envelope).results;
+    };
+    expect(await mode()).toEqual({ value: "3" });
+    await post("repay", { capitalmode: "I" }, cookie);
+    expect(await mode()).toEqual({ value: "I" });
+
+    for (const name of ["nothing", "constructor"]) {
+      const unknown = await post(name, {}, cookie);
+      expect(unknown.res.status).toBe(400);
+      expect(await unknown.res.json()).toEqual({ error: `unknown control ${name}` });
+    }
+    expect(() => dev.app.control("channel", () => ({}))).toThrow(/twice/);
+  });
+
   it("serves the fixture's plain files under the forced failures", async () => {
     const first = await fetch(`${dev.url}/appServer/dev/probe.xml`);
     const cookie = first.headers.get("set-cookie")!.split(";")[0];

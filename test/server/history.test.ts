@@ -2,7 +2,8 @@
 import { describe, it, expect, beforeEach } from "vitest";
 import { AppServer, Session } from "../../dev/server/app-server";
 import { loadAreas } from "../../dev/server/index";
-import { daysBefore, inPeriod } from "../../dev/server/fixtures/history";
+import { daysBefore } from "../../dev/server/dates";
+import { inPeriod } from "../../dev/server/fixtures/history";
 import { customerByNumber, logIn } from "../../dev/server/areas/session";
 
 const app = new AppServer();

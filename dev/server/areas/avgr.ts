@@ -12,11 +12,10 @@
  * or 2), a cumulative amount `maxvalue` that is given and no amount, an unknown account, an empty or
  * unknown fund, an end date before the first deduction month.
  */
-import fs from "node:fs";
-import path from "node:path";
 import { fail, ok, type AppServer, type Envelope, type Session } from "../app-server";
+import { dateText } from "../dates";
 import { SHARE_TYPES, findFund, isMoneyFund, money, writeAmount } from "../fixtures/trading";
-import { FIXTURES, areaState, type TradeAccount } from "./session";
+import { areaState, readFixture, type TradeAccount } from "./session";
 
 export interface PlanAccount {
   tradeacco: string;
@@ -65,8 +64,7 @@ export interface PlanState {
 
 /** The funds open for new plans (fixtures/plan-funds.json), read afresh. */
 function planFunds(): Array<Record<string, string>> {
-  const file = path.join(FIXTURES, "plan-funds.json");
-  return (JSON.parse(fs.readFileSync(file, "utf8")) as { funds: Array<Record<string, string>> }).funds;
+  return readFixture<{ funds: Array<Record<string, string>> }>("plan-funds.json").funds;
 }
 
 function planAccount(a: TradeAccount): PlanAccount {
@@ -171,14 +169,6 @@ function checkCycle(p: Record<string, string>): Envelope | undefined {
     return interval === "1" || interval === "2" ? undefined : refuse("badInterval");
   }
   return refuse("badCycle");
-}
-
-function pad(n: number): string {
-  return String(n).padStart(2, "0");
-}
-
-function dateText(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
 /** The next deduction date after today (from the first month `scjyrq` when given). */

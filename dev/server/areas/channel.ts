@@ -103,6 +103,13 @@ export function maskCard(bankacco: string): string {
 }
 
 export function register(app: AppServer): void {
+  // The shell stand-in's payment-channel step: whether the customer authorised it.
+  app.control("channel", (session, data) => {
+    recordChannelOutcome(session, String(data.orderid ?? ""), data.authorised === true);
+    return { ok: true };
+  });
+  app.peek("channels", (session) => Object.fromEntries(channelOutcomes(session)));
+
   const login = { login: true };
 
   app.handle(

@@ -7,7 +7,8 @@
  * "yyyy-MM-dd"); `fixflag` selects nothing here: the cash-account list picks its purchases itself.
  */
 import { ok, type AppServer, type Session } from "../app-server";
-import { daysBefore, history, inPeriod, pageOf, type Record_ } from "../fixtures/history";
+import { dateOf, daysBefore } from "../dates";
+import { history, inPeriod, pageOf, type Record_ } from "../fixtures/history";
 import {
   CASH_FUND,
   findAccount,
@@ -224,8 +225,8 @@ const SHORTFUND_LABELS = {
 
 /** "yyyy-MM-dd" `days` days before the date "yyyy-MM-dd" (empty for an empty date). */
 function daysBeforeDate(date: string, days: number): string {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
-  return m ? daysBefore(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])), days) : "";
+  const day = dateOf(date);
+  return day ? daysBefore(day, days) : "";
 }
 
 /**

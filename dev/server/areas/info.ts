@@ -4,17 +4,13 @@
  * (`product/profitschema`, `product/investcomb`) from fixtures/info/funds.json. The per-fund XML files
  * lie in fixtures/files/system/update/xml/ and are served as they are.
  */
-import fs from "node:fs";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
 import { fail, ok, type AppServer, type Session } from "../app-server";
+import { readFixture } from "./session";
 
 interface FundInfo {
   profitschema: Record<string, Array<Record<string, unknown>>>;
   investcomb: Record<string, { holdings: Array<Record<string, unknown>>; assets?: Record<string, unknown> }>;
 }
-
-const DATA = path.join(path.dirname(fileURLToPath(import.meta.url)), "../fixtures/info/funds.json");
 
 export const FEEDBACK_LIMIT = 1000;
 
@@ -28,7 +24,7 @@ export const UNKNOWN_FUND = { code: "ETS-FUND01", message: "基金代码不存�
 let cached: FundInfo | undefined;
 
 export function fundInfo(): FundInfo {
-  cached ??= JSON.parse(fs.readFileSync(DATA, "utf8")) as FundInfo;
+  cached ??= readFixture<FundInfo>("info/funds.json");
   return cached;
 }
 

@@ -13,7 +13,8 @@
  */
 import Big from "big.js";
 import { fail, ok, type AppServer, type Envelope, type Session } from "../app-server";
-import { CASH_FUND, dec, isCardNumber, money, trading, writeAmount } from "../fixtures/trading";
+import { dateText, dayText, daysAfter } from "../dates";
+import { CASH_FUND, byCents, dec, isCardNumber, money, trading, writeAmount } from "../fixtures/trading";
 import { areaState, customerOf } from "./session";
 
 export interface RepayCard {
@@ -94,18 +95,6 @@ const STATE_TEXT: ReadonlyMap<string, string> = new Map([
   ["7", "确认失败"],
 ]);
 
-function ymd(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}${p(d.getMonth() + 1)}${p(d.getDate())}`;
-}
-
-function daysFromToday(days: number): Date {
-  const d = new Date();
-  d.setHours(12, 0, 0, 0);
-  d.setDate(d.getDate() + days);
-  return d;
-}
-
 function repayState(session: Session): RepayState {
   return areaState<RepayData, RepayState>(session, "repay", (data) => {
     const state: RepayState = {
@@ -116,11 +105,11 @@ function repayState(session: Session): RepayState {
     };
     state.records = (data?.records ?? []).map((r, i) => ({
       requestno: `RQ${String(i + 1).padStart(6, "0")}`,
-      requestdate: ymd(daysFromToday(-r.daysAgo)),
+      requestdate: dayText(daysAfter(new Date(), -r.daysAgo)),
       paymentbankfullname: r.bank,
       paymentbankacco: r.bankacco,
       balance: r.balance,
-      paymentdate: ymd(daysFromToday(1 - r.daysAgo)),
+      paymentdate: dayText(daysAfter(new Date(), 1 - r.daysAgo)),
       paymentstate: r.paymentstate,
       paymentstateStr: r.paymentstateStr ?? STATE_TEXT.get(r.paymentstate) ?? "",
       paymentcardtype: r.paymentcardtype,
@@ -137,16 +126,11 @@ export function setCapitalMode(session: Session, mode: string): void {
 /** The due date of a card's bank and type, as the server writes it (yyyy-MM-dd). */
 function dueDate(bankserial: string, cardtype: string): string {
   const offset = (Number(bankserial) % 7) + (cardtype === "1" ? 1 : 3);
-  const d = daysFromToday(offset);
-  const p = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+  return dateText(daysAfter(new Date(), offset));
 }
 
 function paymentState(amount: Big): string {
-  const cents = amount.times(100).mod(100).toFixed(0);
-  if (cents === "1") return "3";
-  if (cents === "2") return "1";
-  return "2";
+  return byCents(amount, { cents01: "3", cents02: "1", other: "2" });
 }
 
 function addCard(s: RepayState, p: Record<string, string>): Envelope {
@@ -195,7 +179,7 @@ function doRepay(session: Session, s: RepayState, p: Record<string, string>): En
     cash.usableremainshare = money(balance.minus(amount));
     cash.currentremainshare = money((dec(cash.currentremainshare) ?? new Big(0)).minus(amount));
   }
-  const requestdate = ymd(new Date());
+  const requestdate = dayText(new Date());
   const applyserial = `RP${requestdate}${String(s.next++).padStart(4, "0")}`;
   s.records.unshift({
     requestno: applyserial,
@@ -212,6 +196,12 @@ function doRepay(session: Session, s: RepayState, p: Record<string, string>): En
 }
 
 export function register(app: AppServer): void {
+  // The repayment capital mode of the session's customer ("3" by default; "I" validates the cash account).
+  app.control("repay", (session, data) => {
+    setCapitalMode(session, String(data.capitalmode ?? ""));
+    return { ok: true };
+  });
+
   const login = { login: true };
 
   app.handle(

@@ -110,9 +110,14 @@ function readJson<T>(file: string): T {
   }
 }
 
+/** A data file under fixtures/ (`name` is its path there), parsed; a broken file says which it is. */
+export function readFixture<T>(name: string): T {
+  return readJson<T>(path.join(FIXTURES, name));
+}
+
 /** Read afresh on every use: each session starts from the files as they are, and edits need no restart. */
 function customerFile(): CustomerFile {
-  return readJson<CustomerFile>(path.join(FIXTURES, "customers.json"));
+  return readFixture<CustomerFile>("customers.json");
 }
 
 function entries(): Customer[] {

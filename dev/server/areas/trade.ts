@@ -13,6 +13,7 @@ import {
   TARGET_FUNDS,
   NO_TARGET_HOLDINGS,
   SHARE_TYPES,
+  byCents,
   dec,
   money,
   findFund,
@@ -20,7 +21,6 @@ import {
   findHolding,
   holdingRecord,
   nextSerial,
-  nowText,
   QUICK_LIMIT,
   trading,
   writeAmount,
@@ -28,6 +28,7 @@ import {
   type Holding,
   type TradingState,
 } from "../fixtures/trading";
+import { nowText } from "../dates";
 import { customerOf } from "./session";
 
 /** The largest single purchase the company accepts, in yuan. */
@@ -65,10 +66,7 @@ function withNotices(base: Record<string, unknown>, notices: Record<string, stri
 }
 
 function debitState(amount: Big): string {
-  const cents = amount.times(100).mod(100).toFixed(0);
-  if (cents === "1") return "1";
-  if (cents === "2") return "0";
-  return "2";
+  return byCents(amount, { cents01: "1", cents02: "0", other: "2" });
 }
 
 function purchase(s: TradingState, p: Record<string, string>): Envelope {
