@@ -24,7 +24,7 @@ import {
 } from "../shared/page";
 import { calendarValue, fillSelect, selectValue, setCalendarValue, textFieldValue } from "../shared/widgets";
 import { codeText, SEX_CODES } from "./customer";
-import { birthdayFromCard, dateText, sexFromCard } from "./entry-rules";
+import { birthdayFromCard, sexFromCard } from "./entry-rules";
 import {
   HOME_NATIONALITY,
   SUBMITTING,
@@ -58,7 +58,7 @@ export const page = {
   init(): void {
     // The box is a kit check box: its own tap handler (bound first) ticks it, then ours follows it.
     $("#longterm").on("tap", page.showValidity);
-    setCalendarValue($("#validity"), dateText(new Date()));
+    setCalendarValue($("#validity"), new Date().pattern("yyyy-MM-dd"));
     const inputs = pageInputs();
     global.accoreqserial = inputOf(inputs, "accoreqserial");
     global.custname = inputOf(inputs, "custname");

@@ -7,6 +7,7 @@
  *   const birthday = birthdayFromCard(no);            // "1988-06-12"
  *   const sex = sexFromCard(no);                      // "1" (男) or "0" (女)
  */
+import { monthsOn } from "../shared/dates";
 
 /** An identity-card number: 15 digits, 18 digits, or 17 digits and one Latin letter (either case). */
 export function isIdentityNo(value: string): boolean {
@@ -82,14 +83,7 @@ export function isDateText(value: string): boolean {
   return /^\d{4}-\d{2}-\d{2}$/.test(value);
 }
 
-/** A date as "yyyy-MM-dd" (local time). */
-export function dateText(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, "0");
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
 /** The date `years` on, as "yyyy-MM-dd"; a 29 February that the later year lacks becomes 1 March. */
 export function yearsOn(date: Date, years: number): string {
-  const later = new Date(date.getFullYear() + years, date.getMonth(), date.getDate());
-  return dateText(later);
+  return monthsOn(date, 12 * years).pattern("yyyy-MM-dd");
 }

@@ -13,15 +13,8 @@ import { alert, inputOf, openPage, pageInputs, reportFailure, show, startPage } 
 import { fillSelect, segmentValue, selectValue, selectedText, textFieldValue } from "../shared/widgets";
 import { ArrivalCounter } from "../shared/arrivals";
 import { MoneyFunds, showRiskNote, type RiskNote } from "../trade/records";
-import {
-  CYCLE_TABS,
-  cardChoices,
-  formKeys,
-  formValidate,
-  previewAddress,
-  previewOptions,
-  shareCodes,
-} from "./declare";
+import { chosenCycle } from "./cycle-tabs";
+import { cardChoices, formKeys, formValidate, previewAddress, previewOptions, shareCodes } from "./declare";
 import { CREATE_DAYS, planRiskNote, riskLevelText, shareChoiceText } from "./plan-model";
 
 export const global = {
@@ -111,8 +104,7 @@ export const avgrForm = {
     const amount = textFieldValue($("#applysum")).trim();
     const card = selectValue($("#bankacco"));
     if (!avgrForm.formValidate(amount, card)) return;
-    const tabValue = CYCLE_TABS.has(segmentValue($("#tab"))) ? segmentValue($("#tab")) : "0";
-    const tab = CYCLE_TABS.get(tabValue)!;
+    const { cycleunit, jyzq, jyrq } = chosenCycle();
     const keys = formKeys({
       fundcode: global.fundcode,
       fundname: global.fundname,
@@ -120,9 +112,9 @@ export const avgrForm = {
       shareName: selectedText($("#sharetype")),
       tradeacco: card,
       cardText: selectedText($("#bankacco")),
-      cycleunit: tab.cycleunit,
-      jyzq: tab.jyzq,
-      jyrq: (document.getElementById(`jyrq_${tabValue}`) as HTMLSelectElement | null)?.value ?? "",
+      cycleunit,
+      jyzq,
+      jyrq,
       applysum: amount,
       payway: segmentValue($("#payway")).trim(),
       cashFundcode: global.moneyfundcode,

@@ -13,7 +13,7 @@
 import { rowsOf, succeeded } from "../shared/answer";
 import { alert, inputOf, openPage, pageInputs, reportFailure, show, startPage } from "../shared/page";
 import { activateTab, callWidget, fillSelect, segmentValue, textFieldValue } from "../shared/widgets";
-import { CYCLE_TABS } from "./declare";
+import { chosenCycle, daySelect, fillCycleDays } from "./cycle-tabs";
 import { LOAD_FAILED, bankText, changeAddress, changeOptions, writable } from "./my-plans";
 import {
   CHANGE_DAYS,
@@ -21,6 +21,7 @@ import {
   WEEKDAY_CHOICES,
   amountLabel,
   changeMessages,
+  checkEntered,
   checkPlanAmount,
   isTerminated,
   matchDay,
@@ -29,9 +30,8 @@ import {
   type PlanRecord,
 } from "./plan-model";
 
-/** The older change page checks only that an amount was entered, with its own message. */
+/** The older change page checks only that an amount was entered (`checkEntered`). */
 export const OLDER_PAGE = "avgr-myList-modify";
-export const OLDER_AMOUNT_MESSAGE = "请输入定投申购金额！";
 
 export const global = {
   xyh: "",
@@ -47,17 +47,11 @@ function pageName(): string {
   return file.replace(/\.html$/, "");
 }
 
-function daySelect(tabValue: string): HTMLSelectElement | null {
-  return document.getElementById(`jyrq_${tabValue}`) as HTMLSelectElement | null;
-}
-
 export const myAvgrDetail = {
   init(): void {
     global.older = pageName() === OLDER_PAGE;
     myAvgrDetail.events();
-    fillSelect($("#jyrqField0"), CHANGE_DAYS);
-    fillSelect($("#jyrqField1"), WEEKDAY_CHOICES);
-    fillSelect($("#jyrqField2"), WEEKDAY_CHOICES);
+    fillCycleDays(CHANGE_DAYS);
     $.startLoading("正在加载...");
     global.xyh = inputOf(pageInputs(), "xyh");
     $.doAjaxCall("avgr/agreement-view", $.buildQuery({ xyh: global.xyh }), myAvgrDetail.agreementCallback);
@@ -104,7 +98,7 @@ export const myAvgrDetail = {
   /** The amount check of this page; null when the amount passes, or the message ("" to stop silently). */
   formValidate(plan: PlanRecord, amount: string): string | null {
     if (global.older) {
-      return $.money.readAmount(amount).ok ? null : OLDER_AMOUNT_MESSAGE;
+      return checkEntered(amount);
     }
     const messages = changeMessages(plan.ywdm);
     if (!messages) return "";
@@ -119,13 +113,12 @@ export const myAvgrDetail = {
     const message = myAvgrDetail.formValidate(plan, amount);
     if (message) return alert(message);
     if (message === "") return;
-    const tabValue = CYCLE_TABS.has(segmentValue($("#tab"))) ? segmentValue($("#tab")) : "0";
-    const tab = CYCLE_TABS.get(tabValue)!;
+    const { cycleunit, jyzq, jyrq } = chosenCycle();
     openPage(
       changeAddress(plan, {
-        cycleunit: tab.cycleunit,
-        jyzq: tab.jyzq,
-        jyrq: daySelect(tabValue)?.value ?? "",
+        cycleunit,
+        jyzq,
+        jyrq,
         applysum: amount,
         bankInfo: $("#bankInfo").text(),
         shareName: $("#sharename").text(),

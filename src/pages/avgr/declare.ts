@@ -120,13 +120,6 @@ export const PAY_BY_CARD = "01";
 export const PAY_FROM_CASH = "11";
 export const CASH_BANK_INFO = "沛钱匣";
 
-/** The cycle tabs of the plan forms by their value: each tab's cycle unit and interval. */
-export const CYCLE_TABS: ReadonlyMap<string, { id: string; cycleunit: string; jyzq: string }> = new Map([
-  ["0", { id: "rel_0", cycleunit: "0", jyzq: "1" }],
-  ["1", { id: "rel_1", cycleunit: "1", jyzq: "1" }],
-  ["2", { id: "rel_2", cycleunit: "1", jyzq: "2" }],
-]);
-
 export interface FormValues {
   fundcode: string;
   fundname: string;

@@ -1,14 +1,12 @@
 /**
  * The customer's recharge plans (`money-avgr-charge-list`): one row per plan with its day, amount,
- * business name and state; a tap opens the plan's detail, a terminated plan is refused with a notice.
+ * business name and state; a tap opens the plan's detail, a terminated plan is refused with a notice. The
+ * list asks for the recharge plans at once; it has no refresh.
  */
-import { rowsOf, succeeded } from "../shared/answer";
-import { alert, hide, openPage, reportFailure, show, startPage } from "../shared/page";
-import { refreshTable } from "../shared/widgets";
+import { alert, openPage, startPage } from "../shared/page";
 import { CHARGE_LIST_REQUEST, TERMINATED_REFUSAL, chargeDetailAddress, chargeDetailOptions } from "./charge";
-import { MONTH, isTerminated, planAmount, planRecord, stateText, type PlanRecord } from "./plan-model";
-
-export const global = { plans: [] as PlanRecord[] };
+import { planListPage } from "./plan-list";
+import { MONTH, isTerminated, planAmount, stateText, type PlanRecord } from "./plan-model";
 
 function chargeRow(plan: PlanRecord, position: number): HTMLElement {
   const highlight = (value: string) => $.el("span", { class: "m-color-2" }, value);
@@ -38,39 +36,15 @@ function chargeRow(plan: PlanRecord, position: number): HTMLElement {
   );
 }
 
-export const chargeList = {
-  init(): void {
-    chargeList.events();
-    $.doAjaxCall("avgr/agreement-list", CHARGE_LIST_REQUEST, chargeList.agreementCallback);
-  },
+/** A tap on a plan: its detail, or the notice for a terminated plan. */
+function openCharge(plan: PlanRecord): void {
+  if (isTerminated(plan.state)) return alert(TERMINATED_REFUSAL);
+  openPage(chargeDetailAddress(plan.xyh), chargeDetailOptions());
+}
 
-  events(): void {
-    $("#planTable").on("tap", "dd", function (this: HTMLElement) {
-      chargeList.openDetail(Number(this.getAttribute("m-id")));
-    });
-  },
-
-  agreementCallback(answer: unknown): void {
-    $.stopLoading();
-    if (!succeeded(answer)) return reportFailure(answer);
-    global.plans = rowsOf(answer, "returnlist").map(planRecord);
-    $("#planList").empty().append(global.plans.map(chargeRow));
-    if (global.plans.length) {
-      show($("#planTable"));
-      hide($("#notice"));
-    } else {
-      hide($("#planTable"));
-      show($("#notice"));
-    }
-    refreshTable($("#planTable"));
-  },
-
-  openDetail(position: number): void {
-    const plan = global.plans[position];
-    if (!plan) return;
-    if (isTerminated(plan.state)) return alert(TERMINATED_REFUSAL);
-    openPage(chargeDetailAddress(plan.xyh), chargeDetailOptions());
-  },
-};
+export const chargeList = planListPage(
+  { request: CHARGE_LIST_REQUEST },
+  { row: chargeRow, open: openCharge },
+);
 
 startPage(chargeList);

@@ -12,10 +12,16 @@ import { alert, inputOf, pageInputs, reportFailure, show, startPage } from "../s
 import { callWidget, fillSelect, selectValue, textFieldValue } from "../shared/widgets";
 import { TradeWrite } from "../trade/flow";
 import { CHARGE_UNKNOWN, CONFIRM_CHANGE, changeWriteRequest, chargeWrite, confirmThen } from "./charge";
-import { writable } from "./my-plans";
-import { CHANGE_DAYS, isTerminated, matchDay, planAmount, planRecord, type PlanRecord } from "./plan-model";
-
-export const AMOUNT_MESSAGE = "请输入定投申购金额！";
+import { bankText, writable } from "./my-plans";
+import {
+  CHANGE_DAYS,
+  ENTER_AMOUNT,
+  isTerminated,
+  matchDay,
+  planAmount,
+  planRecord,
+  type PlanRecord,
+} from "./plan-model";
 
 export const global = {
   xyh: "",
@@ -43,7 +49,7 @@ export const chargeModify = {
     if (!row) return;
     const plan = planRecord(row);
     global.plan = plan;
-    $.setText($("#bankInfo"), plan.bankname + plan.bankacco);
+    $.setText($("#bankInfo"), bankText(plan));
     const day = matchDay(CHANGE_DAYS, plan.jyrq);
     if (day !== undefined) fillSelect($("#jyrqField"), CHANGE_DAYS, day);
     callWidget($("#applysum"), "UITextField", "value", planAmount(plan));
@@ -63,7 +69,7 @@ export const chargeModify = {
     const plan = global.plan;
     if (!plan || isTerminated(plan.state) || !writable(plan) || !global.write.ready()) return;
     const applysum = chargeModify.formValidate(textFieldValue($("#applysum")));
-    if (applysum === null) return alert(AMOUNT_MESSAGE);
+    if (applysum === null) return alert(ENTER_AMOUNT);
     const jyrq = selectValue($("#jyrqField"));
     confirmThen(CONFIRM_CHANGE, () => {
       const write = chargeWrite(plan, changeWriteRequest(plan, jyrq, applysum), "money-autoCharge-from");

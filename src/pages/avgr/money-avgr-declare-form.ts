@@ -8,10 +8,10 @@
  */
 import type { PageInputs } from "../../runtime/tools";
 import { alert, openPage, pageInputs, showInputs, startPage } from "../shared/page";
-import { fillSelect, segmentValue, textFieldValue } from "../shared/widgets";
-import { CYCLE_TABS } from "./declare";
-import { CHAIN_AMOUNT_MESSAGE, chainPreviewAddress, chainPreviewOptions } from "./money-chain";
-import { CREATE_DAYS, WEEKDAY_CHOICES } from "./plan-model";
+import { textFieldValue } from "../shared/widgets";
+import { chosenCycle, fillCycleDays } from "./cycle-tabs";
+import { chainPreviewAddress, chainPreviewOptions } from "./money-chain";
+import { CREATE_DAYS, checkEntered } from "./plan-model";
 
 export const global = { inputs: Object.create(null) as PageInputs };
 
@@ -19,9 +19,7 @@ export const moneyAvgrForm = {
   init(): void {
     global.inputs = pageInputs();
     showInputs(global.inputs, ["otherfundname", "otherfundcode", "othersharetypestr"]);
-    fillSelect($("#jyrqField0"), CREATE_DAYS);
-    fillSelect($("#jyrqField1"), WEEKDAY_CHOICES);
-    fillSelect($("#jyrqField2"), WEEKDAY_CHOICES);
+    fillCycleDays(CREATE_DAYS);
     moneyAvgrForm.events();
   },
 
@@ -31,16 +29,15 @@ export const moneyAvgrForm = {
 
   /** Only an entry that is no amount (an empty one above all) is refused here: no minimum, no decimals test. */
   formValidate(amount: string): boolean {
-    if ($.money.readAmount(amount).ok) return true;
-    alert(CHAIN_AMOUNT_MESSAGE);
-    return false;
+    const message = checkEntered(amount);
+    if (message) alert(message);
+    return message === null;
   },
 
   submit(): void {
     const applysum = textFieldValue($("#applysum")).trim();
     if (!moneyAvgrForm.formValidate(applysum)) return;
-    const tabValue = CYCLE_TABS.has(segmentValue($("#tab"))) ? segmentValue($("#tab")) : "0";
-    const jyrq = (document.getElementById(`jyrq_${tabValue}`) as HTMLSelectElement | null)?.value ?? "";
+    const { tabValue, jyrq } = chosenCycle();
     openPage(chainPreviewAddress(global.inputs, { tabValue, jyrq, applysum }), chainPreviewOptions());
   },
 };

@@ -11,25 +11,24 @@
  */
 import { field, rowsOf, succeeded } from "../shared/answer";
 import { alert, reportFailure, show, startPage } from "../shared/page";
-import { fillSelect, segmentValue, selectValue, textFieldValue } from "../shared/widgets";
+import { fillSelect, selectValue, textFieldValue } from "../shared/widgets";
 import { awaitedAnswer } from "../shared/awaited";
 import { ArrivalCounter } from "../shared/arrivals";
 import { MoneyFunds } from "../trade/records";
 import { TradeWrite } from "../trade/flow";
 import { CHARGE_UNKNOWN } from "./charge";
-import { CYCLE_TABS, declareResult, shareCodes } from "./declare";
+import { chosenCycle, fillCycleDays } from "./cycle-tabs";
+import { declareResult, shareCodes } from "./declare";
 import { planWrite } from "./preview";
 import {
   CASH_BUSINTYPE,
   CREATE_DAYS,
   NO_END_DATE,
   NO_FIRST_MONTH,
-  WEEKDAY_CHOICES,
+  checkEntered,
   shareChoiceText,
 } from "./plan-model";
 import { CHOOSE_CARD, NO_CARD_TEXT, RECHARGE_RETURN } from "./recharge";
-
-export const AMOUNT_MESSAGE = "请输入定投申购金额！";
 
 export const global = {
   fundcode: "",
@@ -51,9 +50,7 @@ export const global = {
 export const moneyAvgrInForm = {
   init(): void {
     moneyAvgrInForm.events();
-    fillSelect($("#jyrqField0"), CREATE_DAYS);
-    fillSelect($("#jyrqField1"), WEEKDAY_CHOICES);
-    fillSelect($("#jyrqField2"), WEEKDAY_CHOICES);
+    fillCycleDays(CREATE_DAYS);
     $.startLoading("正在加载...");
     global.cards.ask();
     global.fund.ask();
@@ -105,7 +102,8 @@ export const moneyAvgrInForm = {
   },
 
   formValidate(amount: string, card: string): string | null {
-    if (!$.money.readAmount(amount).ok) return AMOUNT_MESSAGE;
+    const unread = checkEntered(amount);
+    if (unread) return unread;
     if (card === "") return CHOOSE_CARD;
     return null;
   },
@@ -118,16 +116,14 @@ export const moneyAvgrInForm = {
     const card = selectValue($("#bankacco"));
     const message = moneyAvgrInForm.formValidate(amount, card);
     if (message) return alert(message);
-    const tabValue = CYCLE_TABS.has(segmentValue($("#tab"))) ? segmentValue($("#tab")) : "0";
-    const tab = CYCLE_TABS.get(tabValue)!;
-    const day = (document.getElementById(`jyrq_${tabValue}`) as HTMLSelectElement | null)?.value ?? "";
+    const { cycleunit, jyzq, jyrq } = chosenCycle();
     const request = $.buildQuery([
       ["fundcode", global.fundcode],
       ["tradeacco", card],
       ["sharetype", selectValue($("#sharetype"))],
-      ["cycleunit", tab.cycleunit],
-      ["jyzq", tab.jyzq],
-      ["jyrq", day],
+      ["cycleunit", cycleunit],
+      ["jyzq", jyzq],
+      ["jyrq", jyrq],
       ["zzrq", NO_END_DATE],
       ["scjyrq", NO_FIRST_MONTH],
       ["applysum", amount],

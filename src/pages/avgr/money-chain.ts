@@ -10,7 +10,7 @@ import type { OpenOptions } from "../../runtime/shell";
 import type { PageInputs } from "../../runtime/tools";
 import { field, type Row } from "../shared/answer";
 import { inputOf, pageAddress } from "../shared/page";
-import { CYCLE_TABS } from "./declare";
+import { cycleTab } from "./cycle-tabs";
 import { CASH_BUSINTYPE, NO_END_DATE, NO_FIRST_MONTH, cycleText, dayText } from "./plan-model";
 
 /** A row of two equal columns, the first bold and highlighted, the second bold. */
@@ -79,7 +79,6 @@ export function chainFormOptions(): OpenOptions {
 }
 
 export const CHAIN_BUSINESS_NAME = "沛钱匣定投申购";
-export const CHAIN_AMOUNT_MESSAGE = "请输入定投申购金额！";
 
 export interface ChainEntries {
   /** The active cycle tab's value ("0", "1", "2"). */
@@ -90,7 +89,7 @@ export interface ChainEntries {
 
 /** The eighteen keys of the preview's address, in order. */
 export function chainPreviewKeys(inputs: PageInputs, e: ChainEntries): Array<[string, string]> {
-  const tab = CYCLE_TABS.get(e.tabValue) ?? CYCLE_TABS.get("0")!;
+  const tab = cycleTab(e.tabValue);
   const v = (key: string) => inputOf(inputs, key);
   return [
     ["fundcode", v("fundcode")],

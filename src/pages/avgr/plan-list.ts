@@ -1,11 +1,15 @@
 /**
- * The plan list pages' controller, made for one list (`avgr-myList`, `avgr-mymoneyList`): the money funds,
- * then the agreements of the list's code, one row per plan (fund and amount on the left, business name and
- * time on the right), or the notice when none is left. `updateData`, which the shell may call by name (its
- * "刷新" button does), loads the list again; a newer load drops the answers of an older one still running.
+ * The plan list pages' controller, made for one list (`avgr-myList`, `avgr-mymoneyList`,
+ * `money-avgr-charge-list`): the agreements, one row per plan (by default fund and amount on the left,
+ * business name and time on the right), or the notice when none is left; a tap on a row opens the plan (by
+ * default its detail). `updateData`, which the shell may call by name (its "刷新" button does), loads the
+ * list again; a newer load drops the answers of an older one still running.
  *
  *   export const myAvgrList = planListPage(PLAN_LISTS.card);
  *   $.updateData = myAvgrList.updateData;
+ *   export const chargeList = planListPage({ request: CHARGE_LIST_REQUEST }, { row: chargeRow, open });
+ *
+ * Layout: the table view `planTable` with its group `planList`, the notice box `notice`.
  */
 import { rowsOf, succeeded } from "../shared/answer";
 import { hide, openPage, reportFailure, show } from "../shared/page";
@@ -13,7 +17,22 @@ import { SMALL_LIGHT } from "../shared/rows";
 import { refreshTable } from "../shared/widgets";
 import { MoneyFunds } from "../trade/records";
 import { detailAddress, detailOptions, listRequest, listedPlans, type PlanList } from "./my-plans";
-import { listAmountText, listTimeText, type PlanRecord } from "./plan-model";
+import { listAmountText, listTimeText, planRecord, type PlanRecord } from "./plan-model";
+
+/**
+ * The agreements a page lists: a plan list (the money funds first, under "正在加载...", then the list's
+ * code, the list's rules picking the plans), or a request of the page's own, sent at once under the
+ * start-up's overlay, every plan it answers shown (the recharge plans, which are on the cash-account fund
+ * that the plan lists leave out).
+ */
+export type PlanSource = PlanList | { request: string };
+
+export interface PlanListOptions {
+  /** A plan's row; `position` is its place in the list, which a tap gives back. */
+  row?: (plan: PlanRecord, position: number) => HTMLElement;
+  /** What a tap on a plan's row does. */
+  open?: (plan: PlanRecord) => void;
+}
 
 export interface PlanListPage {
   global: { fundcodeArray: MoneyFunds; plans: PlanRecord[]; load: number };
@@ -53,7 +72,11 @@ function planRow(plan: PlanRecord, position: number): HTMLElement {
   );
 }
 
-export function planListPage(list: PlanList): PlanListPage {
+export function planListPage(source: PlanSource, options: PlanListOptions = {}): PlanListPage {
+  const list = "request" in source ? null : source;
+  const row = options.row ?? planRow;
+  const open = options.open ?? ((plan: PlanRecord) => openPage(detailAddress(plan), detailOptions()));
+
   const page: PlanListPage = {
     global: { fundcodeArray: new MoneyFunds([]), plans: [], load: 0 },
 
@@ -71,12 +94,16 @@ export function planListPage(list: PlanList): PlanListPage {
 
     updateData(): void {
       const load = ++page.global.load;
+      if ("request" in source) {
+        $.doAjaxCall("avgr/agreement-list", source.request, (a) => page.agreementCallback(load, a));
+        return;
+      }
       $.startLoading("正在加载...");
       $.doAjaxCall("product/moneyfundquery", "", (answer) => page.moneyFundCallback(load, answer));
     },
 
     moneyFundCallback(load: number, answer: unknown): void {
-      if (load !== page.global.load) return;
+      if (load !== page.global.load || !list) return;
       if (!succeeded(answer)) return reportFailure(answer);
       page.global.fundcodeArray = MoneyFunds.fromAnswer(answer);
       $.doAjaxCall("avgr/agreement-list", listRequest(list), (a) => page.agreementCallback(load, a));
@@ -85,14 +112,17 @@ export function planListPage(list: PlanList): PlanListPage {
     agreementCallback(load: number, answer: unknown): void {
       if (load !== page.global.load) return;
       if (!succeeded(answer)) return reportFailure(answer);
-      page.global.plans = listedPlans(rowsOf(answer, "returnlist"), page.global.fundcodeArray, list);
+      const rows = rowsOf(answer, "returnlist");
+      page.global.plans = list ? listedPlans(rows, page.global.fundcodeArray, list) : rows.map(planRecord);
       page.assembleData();
       $.stopLoading();
     },
 
     assembleData(): void {
       const plans = page.global.plans;
-      $("#planList").empty().append(plans.map(planRow));
+      $("#planList")
+        .empty()
+        .append(plans.map((plan, position) => row(plan, position)));
       if (plans.length) {
         show($("#planTable"));
         hide($("#notice"));
@@ -105,7 +135,7 @@ export function planListPage(list: PlanList): PlanListPage {
 
     openDetail(position: number): void {
       const plan = page.global.plans[position];
-      if (plan) openPage(detailAddress(plan), detailOptions());
+      if (plan) open(plan);
     },
   };
   return page;

@@ -336,6 +336,17 @@ export function changeMessages(code: unknown): AmountMessages | undefined {
   return undefined;
 }
 
+/**
+ * The message of the forms that ask only for an amount: the one-page recharge plan, the cash-account plan,
+ * the older change page and the change of a recharge plan.
+ */
+export const ENTER_AMOUNT = "请输入定投申购金额！";
+
+/** The check of those forms but the recharge plan's change: any amount passes (null), else the message. */
+export function checkEntered(entry: string): string | null {
+  return $.money.readAmount(entry).ok ? null : ENTER_AMOUNT;
+}
+
 /** The smallest amount (or share count) of a plan. */
 export const PLAN_MINIMUM = "200";
 

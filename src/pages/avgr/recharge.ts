@@ -15,10 +15,11 @@ import { field, text, type Row } from "../shared/answer";
 import { pageAddress } from "../shared/page";
 import type { SelectChoice } from "../shared/widgets";
 import { COUNTER_CARD, NAME_ONLY_MODES } from "../money/capital-modes";
+import { CHOOSE_CARD, NO_CARD_TEXT } from "./declare";
 import { AMOUNT_MESSAGES, CASH_BUSINTYPE, NO_END_DATE, checkPlanAmount } from "./plan-model";
 
-export const NO_CARD_TEXT = "您未绑定银行卡";
-export const CHOOSE_CARD = "请选择扣款银行卡！";
+/** The card texts of the plan forms, the new plan's. */
+export { CHOOSE_CARD, NO_CARD_TEXT };
 
 /** A card of a recharge plan: the option and what the create request carries beside it. */
 export interface RechargeCard extends SelectChoice {
@@ -86,13 +87,9 @@ export const RECHARGE_DAYS: readonly SelectChoice[] = Array.from({ length: 28 },
  * year): value YYYYMM, text "YYYY年MM月". The first is this month.
  */
 export function firstMonths(today: Date): SelectChoice[] {
-  const year = today.getFullYear();
-  const month = today.getMonth() + 1;
   return Array.from({ length: 6 }, (_, i) => {
-    const m = month + i;
-    const y = m > 12 ? year + 1 : year;
-    const mm = String(m > 12 ? m - 12 : m).padStart(2, "0");
-    return { value: `${y}${mm}`, text: `${y}年${mm}月` };
+    const month = new Date(today.getFullYear(), today.getMonth() + i, 1);
+    return { value: month.pattern("yyyyMM"), text: month.pattern("yyyy年MM月") };
   });
 }
 

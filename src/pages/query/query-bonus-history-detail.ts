@@ -3,7 +3,7 @@
  * `index`, the dividend's position in the list, sent on unchanged.
  */
 import { startPage } from "../shared/page";
-import { detailPage } from "./history";
+import { detailPage } from "./history-detail";
 
 export const page = detailPage({ path: "query/bonusdetail", overlay: "正在加载..." });
 

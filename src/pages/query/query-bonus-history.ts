@@ -4,7 +4,14 @@
 import { succeeded } from "../shared/answer";
 import { reportFailure, startPage } from "../shared/page";
 import { appendChoices, selectValue } from "../shared/widgets";
-import { bonusQuery, fundChoices, listOptions, periodFields, PLAIN_MESSAGES, submitQuery } from "./history";
+import {
+  bonusQuery,
+  fundChoices,
+  listOptions,
+  periodFields,
+  PLAIN_MESSAGES,
+  submitQuery,
+} from "./history-form";
 
 const LIST = "query-bonus-history-list";
 

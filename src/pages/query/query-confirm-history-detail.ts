@@ -3,7 +3,7 @@
  * inputs: the twenty keys of the confirmation, sent on unchanged with one record asked for.
  */
 import { startPage } from "../shared/page";
-import { detailPage } from "./history";
+import { detailPage } from "./history-detail";
 
 export const page = detailPage({
   path: "query/confirmdetail",

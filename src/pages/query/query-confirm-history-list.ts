@@ -8,7 +8,7 @@
 import { field, succeeded } from "../shared/answer";
 import { reportFailure, startPage } from "../shared/page";
 import { MoneyFunds } from "../trade/records";
-import { carriedPairs, detailOptions, listPage } from "./history";
+import { carriedPairs, detailOptions, listPage } from "./history-list";
 
 /** The keys of the confirmation detail's address, in order; `applyserial` is the confirmation serial again. */
 export const CONFIRM_DETAIL_KEYS = [

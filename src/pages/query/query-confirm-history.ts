@@ -14,7 +14,7 @@ import {
   listOptions,
   periodFields,
   submitQuery,
-} from "./history";
+} from "./history-form";
 
 const LIST = "query-confirm-history-list";
 

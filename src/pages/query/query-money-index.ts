@@ -6,7 +6,14 @@
 import { field, rowsOf, succeeded } from "../shared/answer";
 import { reportFailure, startPage } from "../shared/page";
 import { appendChoices, selectValue } from "../shared/widgets";
-import { listOptions, moneyQuery, periodFields, PLAIN_MESSAGES, submitQuery, type Choice } from "./history";
+import {
+  listOptions,
+  moneyQuery,
+  periodFields,
+  PLAIN_MESSAGES,
+  submitQuery,
+  type Choice,
+} from "./history-form";
 
 const LIST = "query-money-list";
 

@@ -9,7 +9,7 @@
 import { field } from "../shared/answer";
 import { inputOf, pageInputs, startPage } from "../shared/page";
 import { shownInShares } from "../trade/records";
-import { carriedPairs, detailOptions, listPage } from "./history";
+import { carriedPairs, detailOptions, listPage } from "./history-list";
 
 /** The keys of the detail's address, in order. */
 export const MONEY_DETAIL_KEYS = [

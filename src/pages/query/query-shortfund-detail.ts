@@ -4,7 +4,7 @@
  * field under the server's labels. It shows no overlay of its own.
  */
 import { startPage } from "../shared/page";
-import { detailPage } from "./history";
+import { detailPage } from "./history-detail";
 
 export const page = detailPage({ path: "query/shortfunddetail", fixedKeys: "&querytype=DS", overlay: null });
 

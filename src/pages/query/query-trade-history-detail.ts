@@ -3,7 +3,7 @@
  * labels. Page inputs: `applyserial` and `agencytype`, sent on unchanged with one record asked for.
  */
 import { startPage } from "../shared/page";
-import { detailPage } from "./history";
+import { detailPage } from "./history-detail";
 
 export const page = detailPage({
   path: "query/applydetail",

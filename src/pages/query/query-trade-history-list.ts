@@ -6,7 +6,7 @@
  */
 import { field } from "../shared/answer";
 import { inputOf, startPage } from "../shared/page";
-import { detailOptions, listPage } from "./history";
+import { detailOptions, listPage } from "./history-list";
 
 export const page = listPage({
   path: "query/apply",

@@ -14,7 +14,7 @@ import {
   periodFields,
   submitQuery,
   tradeHistoryQuery,
-} from "./history";
+} from "./history-form";
 
 const LIST = "query-trade-history-list";
 

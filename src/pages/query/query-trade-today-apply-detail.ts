@@ -6,7 +6,7 @@
  * Page input: `index`, the application's position in the day's list, sent on unchanged as the request.
  */
 import { startPage } from "../shared/page";
-import { detailPage } from "./history";
+import { detailPage } from "./history-detail";
 
 const DEBIT_STATE = "扣款状态";
 const DEBIT_STATE_TEXT = "扣款状态说明";

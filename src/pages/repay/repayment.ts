@@ -15,6 +15,7 @@ import type { Amount } from "../../runtime/money";
 import type { PageInputs } from "../../runtime/tools";
 import { field, resultsOf, succeeded, text, type Row } from "../shared/answer";
 import { serverAmount } from "../shared/amounts";
+import { monthsOn } from "../shared/dates";
 import { inputOf, pageAddress, reportFailure } from "../shared/page";
 import { lostNotice } from "../shared/write";
 
@@ -389,20 +390,13 @@ export const PERIODS = new Map([
   ["all", 1200],
 ]);
 
-function yyyymmdd(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}${p(d.getMonth() + 1)}${p(d.getDate())}`;
-}
-
 /**
  * A period of N months up to today: the end today, the start N calendar months back with the day kept,
  * running over into the next month where the target month is shorter (31 August → 3 March, 2 March in a
  * leap year, for 6 months); both as yyyyMMdd.
  */
 export function getNMonthDay(months: number, today: Date): { startdate: string; enddate: string } {
-  const start = new Date(today.getFullYear(), today.getMonth() - months, 1);
-  start.setDate(today.getDate());
-  return { startdate: yyyymmdd(start), enddate: yyyymmdd(today) };
+  return { startdate: monthsOn(today, -months).pattern("yyyyMMdd"), enddate: today.pattern("yyyyMMdd") };
 }
 
 /** The detail's keys, in order, from a record. */

@@ -3,11 +3,12 @@
  * year, all), its records five at a time with "显示更多..." for the next five, a tap on a record for its
  * detail, and a row leading to a new repayment when the period holds none. No page inputs.
  *
- * "显示更多..." shows after a first page with records (no total decides it); an empty further page takes
- * the page number back with "没有更多查询记录", and so does a failed one, so the next tap asks that page
- * again.
+ * "显示更多..." shows after a first page with records (no total decides it); an empty further page says
+ * "没有更多查询记录" and, like a failed one, is not taken, so the next tap asks that page again. The paging
+ * is the shared `PagedList`.
  */
 import { field, rowsOf, succeeded, type Row } from "../shared/answer";
+import { PagedList, type PageReading } from "../shared/paged-list";
 import { hide, openPage, reportFailure, show, startPage } from "../shared/page";
 import { callWidget, refreshTable } from "../shared/widgets";
 import { PERIODS, dashedDate, detailAddress, getNMonthDay, repayFormOpening, tail, yuan } from "./repayment";
@@ -15,8 +16,16 @@ import { PERIODS, dashedDate, detailAddress, getNMonthDay, repayFormOpening, tai
 export const PAGE_SIZE = "5";
 export const NO_MORE = "没有更多查询记录";
 
+/** The records' pages: a page is taken only when it holds records, so an empty one is asked for again. */
+export class RecordPages extends PagedList<Row[]> {
+  protected read(answer: unknown): PageReading<Row[]> {
+    const records = rowsOf(answer, "returnlist");
+    return { outcome: records, taken: records.length > 0 };
+  }
+}
+
 export const global = {
-  pageno: 1,
+  pages: new RecordPages(),
   startdate: "",
   enddate: "",
   /** The card-type filter of the request: always empty. */
@@ -64,14 +73,12 @@ export function noRecordRow(): HTMLElement {
 export const page = {
   init(): void {
     page.events();
-    global.pageno = 1;
     page.choosePeriod("sixMonth");
     page.newQuery();
   },
 
   events(): void {
     callWidget($("#period"), "UISegment", "change", (id: unknown) => {
-      global.pageno = 1;
       page.choosePeriod(String(id));
       page.newQuery();
     });
@@ -94,25 +101,23 @@ export const page = {
     global.enddate = enddate;
   },
 
+  /** The query text of the period, without the page number. */
   request(): string {
     return $.buildQuery([
       ["paymentcardtype", global.paymentcardtype],
       ["startdate", global.startdate],
       ["enddate", global.enddate],
       ["applyrecordno", PAGE_SIZE],
-      ["pageno", String(global.pageno)],
     ]);
   },
 
+  /** The first page of the period's records, in place of any shown. */
   newQuery(): void {
-    $.startLoading("正在查询...");
+    global.pages.restart();
     $("#recordList").empty();
     hide($("#moreButton"));
     global.records.clear();
-    $.doAjaxCall("repay/queryRepayTrade", page.request(), (answer) => {
-      $.stopLoading();
-      if (!succeeded(answer)) return reportFailure(answer);
-      const records = rowsOf(answer, "returnlist");
+    page.askPage((records) => {
       if (!records.length) {
         $("#recordList").append(noRecordRow());
         refreshTable($("#recordTable"));
@@ -124,30 +129,31 @@ export const page = {
   },
 
   more(): void {
-    global.pageno += 1;
+    page.askPage((records) => {
+      if (records.length) return page.assembleData(records);
+      // Sent once the command guard allows: a failure report just before must not swallow it.
+      $.kxDoAfterGuard("doAlert", { message: NO_MORE });
+    });
+  },
+
+  /** Asks for the next page and hands its records to `shown`; nothing while a page is awaited. */
+  askPage(shown: (records: Row[]) => void): void {
+    const request = global.pages.request(page.request());
+    if (request === null) return;
     $.startLoading("正在查询...");
     $.doAjaxCall(
       "repay/queryRepayTrade",
-      page.request(),
+      request,
       (answer) => {
         $.stopLoading();
         if (!succeeded(answer)) {
-          global.pageno -= 1;
+          global.pages.failed();
           return reportFailure(answer);
         }
-        const records = rowsOf(answer, "returnlist");
-        if (!records.length) {
-          global.pageno -= 1;
-          // Sent once the command guard allows: a failure report just before must not swallow it.
-          $.kxDoAfterGuard("doAlert", { message: NO_MORE });
-          return;
-        }
-        page.assembleData(records);
+        shown(global.pages.take(answer));
       },
-      () => {
-        // No answer came: the next tap asks this page again.
-        global.pageno -= 1;
-      },
+      // No answer came: the next tap asks this page again.
+      () => global.pages.failed(),
     );
   },
 

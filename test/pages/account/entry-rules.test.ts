@@ -13,6 +13,10 @@ import {
   sexFromCard,
   yearsOn,
 } from "../../../src/pages/account/entry-rules";
+import { installPattern } from "../../../src/runtime/tools/pattern";
+
+// The runtime's start-up gives dates their `pattern`, which the rules write their dates with.
+installPattern();
 
 describe("identity numbers", () => {
   it.each([

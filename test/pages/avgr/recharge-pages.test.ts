@@ -351,6 +351,23 @@ describe("the recharge-plan list, detail and change", () => {
     expect(opened(rt)).toEqual(["money-avgr-charge-detail.html?xyh=DT0302"]);
   });
 
+  it("shows every plan answered, those on a money fund too, under the start-up's overlay alone", async () => {
+    await start("money-avgr-charge-list");
+    expect(rt.calls.map((c) => c.path)).toEqual(["avgr/agreement-list"]);
+    rt.answer("avgr/agreement-list", view(plan(), plan({ xyh: "DT0302", busintype: "11" })));
+    expect($("#planList dd")).toHaveLength(2);
+    expect(rt.loading).toEqual(["hide"]);
+    expect($.updateData).toBeUndefined();
+  });
+
+  it("reports a failed answer and shows neither rows nor the notice", async () => {
+    await start("money-avgr-charge-list");
+    rt.answer("avgr/agreement-list", failed());
+    expect(rt.sent("callFailProcess")).toHaveLength(1);
+    expect(rt.loading.at(-1)).toBe("hide");
+    expect($("#planList dd")).toHaveLength(0);
+  });
+
   it("shows the notice without plans", async () => {
     await start("money-avgr-charge-list");
     rt.answer("avgr/agreement-list", view());

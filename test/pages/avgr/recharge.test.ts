@@ -13,6 +13,10 @@ import {
   rechargeValidate,
   type RechargeEntries,
 } from "../../../src/pages/avgr/recharge";
+import { installPattern } from "../../../src/runtime/tools/pattern";
+
+// The runtime's start-up gives dates their `pattern`, which the rules write their dates with.
+installPattern();
 
 ($ as unknown as { buildQuery: typeof buildQuery }).buildQuery = buildQuery;
 

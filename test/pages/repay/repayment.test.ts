@@ -29,6 +29,10 @@ import {
   PreValidation,
   type RepayPreview,
 } from "../../../src/pages/repay/repayment";
+import { installPattern } from "../../../src/runtime/tools/pattern";
+
+// The runtime's start-up gives dates their `pattern`, which the rules write their dates with.
+installPattern();
 
 ($ as unknown as { buildQuery: typeof buildQuery }).buildQuery = buildQuery;
 

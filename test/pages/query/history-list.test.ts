@@ -1,120 +1,10 @@
 import { describe, it, expect, beforeEach } from "vitest";
 import "../../../src/runtime/tools";
-import { buildQuery } from "../../../src/runtime/encode";
-import {
-  avgrQuery,
-  bonusQuery,
-  carriedPairs,
-  checkPeriod,
-  confirmQuery,
-  CUSTOM_MESSAGES,
-  defaultPeriod,
-  moneyQuery,
-  PagedList,
-  PLAIN_MESSAGES,
-  tradeHistoryQuery,
-  type ListKind,
-} from "../../../src/pages/query/history";
+import { carriedPairs, HistoryPaging, type ListKind } from "../../../src/pages/query/history-list";
 import { fakeRuntime, ok } from "../../helpers/pages";
 
 beforeEach(() => {
   fakeRuntime();
-});
-
-describe("the form's default period", () => {
-  it.each([
-    ["31 March", new Date(2026, 2, 31), "2026-03-03", "2026-03-31"],
-    ["31 March of a leap year", new Date(2024, 2, 31), "2024-03-02", "2024-03-31"],
-    ["30 March", new Date(2026, 2, 30), "2026-03-02", "2026-03-30"],
-    ["30 March of a leap year", new Date(2024, 2, 30), "2024-03-01", "2024-03-30"],
-    ["31 May", new Date(2026, 4, 31), "2026-05-01", "2026-05-31"],
-    ["15 January", new Date(2026, 0, 15), "2025-12-15", "2026-01-15"],
-    ["9 October", new Date(2026, 9, 9), "2026-09-09", "2026-10-09"],
-  ])("on %s runs from %s", (_name, today, start, end) => {
-    expect(defaultPeriod(today)).toEqual({ start, end });
-  });
-});
-
-describe("the form's checks", () => {
-  const custom = CUSTOM_MESSAGES;
-  const none = { ...CUSTOM_MESSAGES, order: null };
-  it.each([
-    ["empty start", custom, "", "2026-03-01", "请选择自定义开始日期"],
-    ["empty end", custom, "2026-03-01", "", "请选择自定义截止日期"],
-    ["both empty: the start speaks", custom, "", "", "请选择自定义开始日期"],
-    ["start after end", custom, "2026-03-02", "2026-03-01", "截止日期不能小于开始日期"],
-    ["equal dates", custom, "2026-03-01", "2026-03-01", null],
-    ["start before end", custom, "2025-12-31", "2026-01-01", null],
-    ["plain texts: empty start", PLAIN_MESSAGES, "", "2026-03-01", "请选择开始日期"],
-    ["plain texts: empty end", PLAIN_MESSAGES, "2026-03-01", "", "请选择截止日期"],
-    ["no order check: start after end", none, "2026-03-02", "2026-03-01", null],
-    ["no order check: empty end", none, "2026-03-02", "", "请选择自定义截止日期"],
-  ])("%s", (_name, messages, start, end, message) => {
-    expect(checkPeriod({ start, end }, messages)).toBe(message);
-  });
-});
-
-describe("the query texts", () => {
-  const period = { start: "2026-02-26", end: "2026-03-26" };
-  it.each([
-    [
-      "direct, 全部",
-      tradeHistoryQuery(false, period, "", ""),
-      "acceptdatebegin=20260226&acceptdateend=20260326&applyrecordno=10&unequalbusintype=01&datasource=DS&agencytype=D",
-    ],
-    [
-      "agency, a business and a fund",
-      tradeHistoryQuery(true, period, "022", "710101"),
-      "startdate=20260226&enddate=20260326&applyrecordno=10&unequalbusintype=01&datasource=DC&agencytype=A&callingcode=022&fundcode=710101",
-    ],
-    [
-      "direct, a fund only",
-      tradeHistoryQuery(false, period, "", "710501"),
-      "acceptdatebegin=20260226&acceptdateend=20260326&applyrecordno=10&unequalbusintype=01&datasource=DS&agencytype=D&fundcode=710501",
-    ],
-    [
-      "plan, every account",
-      avgrQuery(period, "039", ""),
-      "startdate=2026-02-26&enddate=2026-03-26&applyrecordno=10&callingcode=039&datasource=DS",
-    ],
-    [
-      "plan, one account",
-      avgrQuery(period, "985", "880002"),
-      "startdate=2026-02-26&enddate=2026-03-26&applyrecordno=10&callingcode=985&datasource=DS&tradeacco=880002",
-    ],
-    [
-      "confirmation, 全部",
-      confirmQuery(period, "", ""),
-      "startdate=2026-02-26&enddate=2026-03-26&applyrecordno=10",
-    ],
-    [
-      "confirmation, business and fund",
-      confirmQuery(period, "122", "710101"),
-      "startdate=2026-02-26&enddate=2026-03-26&applyrecordno=10&callingcode=122&fundcode=710101",
-    ],
-    [
-      "dividend, one fund",
-      bonusQuery(period, "710201"),
-      "startdate=2026-02-26&enddate=2026-03-26&applyrecordno=10&fundcode=710201",
-    ],
-    [
-      "cash account, 全部",
-      moneyQuery(period, "|", ""),
-      "acceptdatebegin=20260226&acceptdateend=20260326&applyrecordno=10",
-    ],
-    [
-      "cash account, 沛钱匣申购: fixflag before the business",
-      moneyQuery(period, "036|09", "880001"),
-      "acceptdatebegin=20260226&acceptdateend=20260326&applyrecordno=10&fixflag=09&callingcode=036&tradeacco=880001",
-    ],
-    [
-      "cash account, 快速取现",
-      moneyQuery(period, "098|", ""),
-      "acceptdatebegin=20260226&acceptdateend=20260326&applyrecordno=10&callingcode=098",
-    ],
-  ])("%s", (_name, pairs, query) => {
-    expect(buildQuery(pairs)).toBe(query);
-  });
 });
 
 describe("a paged list over its answers", () => {
@@ -144,7 +34,7 @@ describe("a paged list over its answers", () => {
     ["total 11: ten rows and the button", "11", true],
     ["no total", undefined, false],
   ])("%s", (_name, total, more) => {
-    const list = new PagedList(kind());
+    const list = new HistoryPaging(kind());
     expect(list.request("q=1")).toBe("q=1&pageno=1");
     const out = list.take(answer(rows(1, 10), total));
     expect(out).toMatchObject({ table: true, notice: false, more });
@@ -152,7 +42,7 @@ describe("a paged list over its answers", () => {
   });
 
   it("with total 11 the second page adds one row and hides the button", () => {
-    const list = new PagedList(kind({ fixedKeys: "&datasource=DS&busintype=01" }));
+    const list = new HistoryPaging(kind({ fixedKeys: "&datasource=DS&busintype=01" }));
     list.request("q=1");
     list.take(answer(rows(1, 10), "11"));
     expect(list.request("q=1")).toBe("q=1&pageno=2&datasource=DS&busintype=01");
@@ -167,20 +57,20 @@ describe("a paged list over its answers", () => {
     ["no list", answer(undefined, "5")],
     ["an empty list", answer([], "5")],
   ])("a first answer with %s shows the notice and hides the table", (_name, a) => {
-    const list = new PagedList(kind());
+    const list = new HistoryPaging(kind());
     list.request("");
     expect(list.take(a)).toEqual({ rows: [], table: false, notice: true, more: false });
     expect(list.received).toBe(0);
   });
 
   it("the dividend list puts the notice under the table, which stays", () => {
-    const list = new PagedList(kind({ noticeUnderRows: true }));
+    const list = new HistoryPaging(kind({ noticeUnderRows: true }));
     list.request("");
     expect(list.take(answer([], "0"))).toMatchObject({ table: null, notice: true });
   });
 
   it("an empty later page keeps the rows shown and hides the button", () => {
-    const list = new PagedList(kind());
+    const list = new HistoryPaging(kind());
     list.request("");
     list.take(answer(rows(1, 10), "25"));
     list.request("");
@@ -188,7 +78,7 @@ describe("a paged list over its answers", () => {
   });
 
   it("a failed page is asked for again, and no second request goes out while one is awaited", () => {
-    const list = new PagedList(kind());
+    const list = new HistoryPaging(kind());
     list.request("q");
     list.take(answer(rows(1, 10), "30"));
     expect(list.request("q")).toBe("q&pageno=2");
@@ -201,7 +91,7 @@ describe("a paged list over its answers", () => {
   });
 
   it("rows left out by the filter still count towards the total", () => {
-    const list = new PagedList(kind({ filter: (r) => r.busintype !== "01" }));
+    const list = new HistoryPaging(kind({ filter: (r) => r.busintype !== "01" }));
     list.request("");
     const mixed = [...rows(1, 4, { busintype: "01" }), ...rows(5, 6)];
     const out = list.take(answer(mixed, "11"));
@@ -211,7 +101,7 @@ describe("a paged list over its answers", () => {
   });
 
   it("the plan list: a first page filtered to nothing shows the notice whatever the total", () => {
-    const list = new PagedList(kind({ empty: "filtered", filter: (r) => r.busintype !== "01" }));
+    const list = new HistoryPaging(kind({ empty: "filtered", filter: (r) => r.busintype !== "01" }));
     list.request("");
     expect(list.take(answer(rows(1, 10, { busintype: "01" }), "30"))).toEqual({
       rows: [],
@@ -222,13 +112,13 @@ describe("a paged list over its answers", () => {
   });
 
   it("the plan list shows rows with total 0: its test looks at the rows alone", () => {
-    const list = new PagedList(kind({ empty: "filtered" }));
+    const list = new HistoryPaging(kind({ empty: "filtered" }));
     list.request("");
     expect(serials(list.take(answer(rows(1, 2), "0")))).toEqual(["S1", "S2"]);
   });
 
   it("the plan list: a later page filtered to nothing keeps the rows shown and counts", () => {
-    const list = new PagedList(kind({ empty: "filtered", filter: (r) => r.busintype !== "01" }));
+    const list = new HistoryPaging(kind({ empty: "filtered", filter: (r) => r.busintype !== "01" }));
     list.request("");
     list.take(answer(rows(1, 10), "30"));
     list.request("");
@@ -242,7 +132,7 @@ describe("a paged list over its answers", () => {
   });
 
   it("the confirmation list: a first page of money funds only shows the notice, a later page's rows show the table again", () => {
-    const list = new PagedList(
+    const list = new HistoryPaging(
       kind({ noticeWhenFirstFilteredOut: true, filter: (r) => r.busintype !== "01" }),
     );
     list.request("");
@@ -259,7 +149,7 @@ describe("a paged list over its answers", () => {
   });
 
   it("the cash-account list: a first page filtered to nothing shows neither rows nor the notice", () => {
-    const list = new PagedList(kind({ filter: (r) => r.fixflag === "09" }));
+    const list = new HistoryPaging(kind({ filter: (r) => r.fixflag === "09" }));
     list.request("");
     expect(list.take(answer(rows(1, 10, { fixflag: "01" }), "14"))).toEqual({
       rows: [],
@@ -270,7 +160,7 @@ describe("a paged list over its answers", () => {
   });
 
   it("positions count every row received over the pages", () => {
-    const list = new PagedList(kind({ carry: (_r, position) => String(position) }));
+    const list = new HistoryPaging(kind({ carry: (_r, position) => String(position) }));
     list.request("");
     expect(serials(list.take(answer(rows(1, 10), "13")))).toEqual([
       "0",
