@@ -7,17 +7,21 @@ import { kitTexts, getRandom, trimDeep } from "./texts";
 import { createHtml5Draw } from "./draw";
 import { jsCssLoader, jsUrl, cssUrl } from "./loader";
 import { createLoading } from "./loading";
+import { holdReadyHandlers } from "./ready";
 
-// The pass runs as soon as the document has been read: in the DOMContentLoaded event itself, while jQuery's
-// ready handlers (the runtime's start-up, then the page controller's init) wait for tasks of their own, so
-// the order stays the same. Run as a ready handler too, it would let the browser first lay out the markup
-// that the pass is about to change, and then wait for its timer: work thrown away, and a gap.
+// The pass runs as soon as the document has been read: in the DOMContentLoaded event itself, and the ready
+// handlers (the runtime's start-up, then the page controller's init) right after it in the same event, in
+// the order they were registered (see ready.ts). Run as jQuery runs them, each in a task of its own, they
+// would let the browser first draw the markup that the pass and the page are about to change, and wait for
+// that frame: work thrown away, and a gap before init. (The reveal waits for the page's own files only, so
+// the controller's first requests may leave this early.)
 // While the document is read the browser draws nothing of it (a render hint held until then): the page root
 // is hidden until the reveal anyway, and the frames of half a body that a slow device would draw while the
 // parser yields are style and layout thrown away again. The hint names no element of the page, so it is
 // taken away as the document's ready state leaves "loading", which the browser announces just before it
 // would look for that element (and warn on the console that it found none).
 if (document.readyState === "loading") {
+  const releaseReady = holdReadyHandlers();
   const hold = document.createElement("link");
   hold.rel = "expect";
   hold.href = "#kx-document-read";
@@ -29,7 +33,11 @@ if (document.readyState === "loading") {
     "DOMContentLoaded",
     () => {
       hold.remove();
-      widgetPass();
+      try {
+        widgetPass();
+      } finally {
+        releaseReady();
+      }
     },
     { once: true },
   );

@@ -13,9 +13,7 @@ export const STARTUP_TEXT = "数据加载中..";
 
 /** Page roots, by attribute value. */
 function pageRoots(): JQuery<HTMLElement> {
-  return $(document.querySelectorAll<HTMLElement>("[m-role]")).filter(
-    (_, el) => el.getAttribute("m-role") === "page",
-  );
+  return $(document.querySelectorAll<HTMLElement>('[m-role="page"]'));
 }
 
 export function revealPage(): void {
@@ -41,29 +39,28 @@ export function revealPage(): void {
  * files, in by the time the sheets are.
  */
 export function whenOwnFilesLoaded(done: () => void): void {
-  let called = false;
-  const finish = () => {
-    if (!called) {
-      called = true;
-      done();
-    }
-  };
-  if (document.readyState === "complete") return finish();
-  window.addEventListener("load", finish, { once: true });
+  if (document.readyState === "complete") return done();
   const pending = [
     ...Array.from(document.images).filter((img) => !img.complete && img.loading !== "lazy"),
     ...Array.from(document.querySelectorAll('[tag_complete="no"]')),
   ];
+  // The files still coming; `done` runs as the count reaches 0, once (the window's load sets it to 0).
   let left = pending.length;
-  // A file ends with its load or its error, one of the two.
   const settle = () => {
-    if (--left === 0) finish();
+    if (--left === 0) done();
   };
   for (const el of pending) {
+    // A file ends with its load or its error, one of the two.
     el.addEventListener("load", settle);
     el.addEventListener("error", settle);
   }
-  if (!left) finish();
+  window.addEventListener("load", () => {
+    if (left > 0) {
+      left = 0;
+      done();
+    }
+  });
+  if (!left) done();
 }
 
 export function startup(): void {

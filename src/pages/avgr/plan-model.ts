@@ -17,6 +17,7 @@
 import type { Amount } from "../../runtime/money";
 import { field, text, type Row } from "../shared/answer";
 import { riskNote, shareTypeText, type RiskNote } from "../trade/records";
+import { decimalsOf } from "../shared/amounts";
 
 /** The fields of an agreement, every value as text (absent fields read as the empty text). */
 export const PLAN_FIELDS = [
@@ -360,8 +361,7 @@ export type AmountCheck = { ok: true; amount: Amount; text: string } | { ok: fal
 export function checkPlanAmount(entry: unknown, messages: AmountMessages): AmountCheck {
   const typed = text(entry).trim();
   if (!/^\d+(\.\d*)?$/.test(typed)) return { ok: false, message: messages.invalid };
-  const point = typed.indexOf(".");
-  if (point >= 0 && typed.length - point - 1 > 2) return { ok: false, message: messages.decimals };
+  if (decimalsOf(typed) > 2) return { ok: false, message: messages.decimals };
   const read = $.money.readAmount(typed);
   if (!read.ok) return { ok: false, message: messages.invalid };
   if ($.money.compareAmounts(read.amount, $.money.amount(PLAN_MINIMUM)) < 0) {

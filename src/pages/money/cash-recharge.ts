@@ -11,7 +11,24 @@ import { customResultAddress } from "../trade/flow";
 import { purchaseRequest, type Check } from "../trade/purchase";
 import { paymentCodes } from "../trade/records";
 import { NO_RECHARGE_MODES } from "./capital-modes";
-import { decimalsOf, leadingDigitAmount } from "./cash-entries";
+import { decimalsOf } from "../shared/amounts";
+import { leadingDigitAmount } from "./cash-entries";
+
+/**
+ * The recharge form's open options (the cash-account home's cell and the repayment form's "立即充值"):
+ * a flow of its own, closed by "取消", returning to `returnpageid` after its result.
+ */
+export function rechargeFormOptions(returnpageid: string): OpenOptions {
+  return {
+    title: "充值",
+    locationpageid: "trade-money-in-form",
+    returnpageid,
+    leftbuttonstatus: "hidden",
+    kxnew: "true",
+    rightbutton: { title: "取消", type: "cancel" },
+    securitylevel: "login",
+  };
+}
 
 export interface RechargeOption {
   /** The option's value. */

@@ -14,7 +14,8 @@ import { resultOptions, tradeResultAddress } from "../trade/flow";
 import { MAX_ENTRY_LENGTH, checkShares, withPair, type ShareMessages } from "../trade/holding-chain";
 import { saleRequest } from "../trade/redemption";
 import { COUNTER_CARD, NAME_ONLY_MODES } from "./capital-modes";
-import { decimalsOf, leadingDigitAmount } from "./cash-entries";
+import { decimalsOf } from "../shared/amounts";
+import { leadingDigitAmount } from "./cash-entries";
 
 /** Bank names that quick withdrawal does not serve: two outside payment channels and a bank. */
 export const QUICK_EXCLUSIONS: readonly string[] = ["天天盈", "支付宝", "中信"];

@@ -6,6 +6,7 @@
 import { bindMenu, type MenuCells } from "../shared/menu";
 import { startPage } from "../shared/page";
 import { HOME_PLACEHOLDER, cashBanner } from "./cash-banner";
+import { rechargeFormOptions } from "./cash-recharge";
 
 /** The home waits this long after its taps are bound before it asks for the banner's figures. */
 export const BANNER_DELAY = 1000;
@@ -14,18 +15,7 @@ const RETURN = { returnpageid: "trade-money-index", kxnew: "true" } as const;
 
 /** The menu's cells by `m-id`. */
 export const MENU_CELLS: MenuCells = {
-  inCell: {
-    page: "trade-money-in-form",
-    options: {
-      title: "充值",
-      locationpageid: "trade-money-in-form",
-      returnpageid: "trade-money-index",
-      leftbuttonstatus: "hidden",
-      kxnew: "true",
-      rightbutton: { title: "取消", type: "cancel" },
-      securitylevel: "login",
-    },
-  },
+  inCell: { page: "trade-money-in-form", options: rechargeFormOptions("trade-money-index") },
   saleCell: {
     page: "trade-fastsale-form",
     options: {

@@ -39,16 +39,7 @@ import {
   yuan,
   type RepaymentCard,
 } from "./repayment";
-
-export const RECHARGE_OPTIONS = {
-  title: "充值",
-  locationpageid: "trade-money-in-form",
-  returnpageid: "account-repaycardQuery-list",
-  leftbuttonstatus: "hidden",
-  kxnew: "true",
-  rightbutton: { title: "取消", type: "cancel" },
-  securitylevel: "login",
-} as const;
+import { rechargeFormOptions } from "../money/cash-recharge";
 
 export const global = {
   /** The cash accounts by `tradeacco`. */
@@ -80,10 +71,7 @@ export const page = {
   events(): void {
     $("#submit").on("tap", page.submit);
     $("#noCash").on("tap", () =>
-      openPage("trade-money-in-form.html", {
-        ...RECHARGE_OPTIONS,
-        rightbutton: { ...RECHARGE_OPTIONS.rightbutton },
-      }),
+      openPage("trade-money-in-form.html", rechargeFormOptions("account-repaycardQuery-list")),
     );
     $("#noCard").on("tap", () => {
       const { address, options } = addFormOpening("form");

@@ -46,3 +46,9 @@ export function serverAmount(value: unknown): Amount {
   const read = $.money.readAmount(raw);
   return read.ok ? read.amount : $.money.amount(0);
 }
+
+/** The characters after the first point of a typed amount (0 without a point): its decimals as typed. */
+export function decimalsOf(entry: string): number {
+  const point = entry.indexOf(".");
+  return point < 0 ? 0 : entry.length - point - 1;
+}

@@ -15,6 +15,7 @@ import { hide, openPage, pageAddress, rawInputs, reportFailure, show } from "../
 import { SMALL_LIGHT, sideLine } from "../shared/rows";
 import { refreshTable } from "../shared/widgets";
 import { HIDDEN_FUND_CODES, MoneyFunds, isZeroAmount } from "./records";
+import { decimalsOf } from "../shared/amounts";
 
 /** What a field of the forms shows until its answer fills it. */
 export const PLACEHOLDER = "----";
@@ -270,8 +271,7 @@ export function checkShares(entry: string, usable: string, messages: ShareMessag
   if (!read.ok || $.money.compareAmounts(read.amount, $.money.amount(0)) <= 0) return messages.notPositive;
   const limit = $.money.readAmount(usable);
   if (limit.ok && $.money.compareAmounts(read.amount, limit.amount) > 0) return messages.overUsable;
-  const point = entry.indexOf(".");
-  if (point >= 0 && entry.length - point - 1 > 2) return messages.decimals;
+  if (decimalsOf(entry) > 2) return messages.decimals;
   if (entry.length > MAX_ENTRY_LENGTH) return messages.tooLong;
   return null;
 }

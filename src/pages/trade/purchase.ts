@@ -7,7 +7,7 @@
  * the runtime's (`$.money`).
  */
 import type { Amount } from "../../runtime/money";
-import { serverAmount } from "../shared/amounts";
+import { serverAmount, decimalsOf } from "../shared/amounts";
 import type { PageInputs } from "../../runtime/tools";
 import { field, text, type Row } from "../shared/answer";
 import { inputOf, pageAddress } from "../shared/page";
@@ -93,8 +93,7 @@ export function checkAmount(entry: unknown): Check<Amount> {
   const typed = text(entry);
   if (typed === "") return refuse(MESSAGES.empty);
   if (/\s/.test(typed)) return refuse(MESSAGES.blank);
-  const point = typed.indexOf(".");
-  if (point >= 0 && typed.length - point - 1 > 2) return refuse(MESSAGES.decimals);
+  if (decimalsOf(typed) > 2) return refuse(MESSAGES.decimals);
   const read = $.money.readAmount(typed);
   if (!read.ok || $.money.compareAmounts(read.amount, $.money.amount(0)) <= 0) {
     return refuse(MESSAGES.notPositive);
