@@ -3,7 +3,7 @@
  *
  *   $.UILoading("show", "正在加载...")   normal mode, spinner running, content fading in over 200 ms
  *   $.UILoading("showMin", text)         small mode (the sheets show a small bar with the theme's picture)
- *   $.UILoading("hide", callback)        hidden at once, spinner stopped; removed 500 ms later
+ *   $.UILoading("hide", callback)        hidden at once, spinner and fade stopped; removed 500 ms later
  *
  * A show within those 500 ms reuses the hidden overlay and cancels its removal, so an overlay shown for a
  * new request stays up until that request's own hide; it starts the spinner again. The spinner draws only
@@ -155,7 +155,11 @@ export function createLoading(draw: Html5Draw): LoadingOverlay {
     } else if (command === "hide") {
       const $o = overlay();
       $o.hide();
+      // Nothing of a hidden overlay is drawn: the spinner stops, and so does the content's fade (the next
+      // show starts it again from transparent).
       stopSpinner();
+      cancelFade();
+      $o.children(".UILoadingContent").stop(true);
       if (typeof arg === "function") (arg as () => void)();
       if ($o.length) {
         if (removeTimer !== undefined) clearTimeout(removeTimer);

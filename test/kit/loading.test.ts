@@ -168,6 +168,19 @@ describe("loading overlay", () => {
     expect(Number(content.style.opacity)).toBe(1);
   });
 
+  it("a hide stops the content's fade, and the next show fades in from transparent again", () => {
+    loading("show", "x");
+    vi.advanceTimersByTime(100);
+    expect($(".UILoadingContent").is(":animated")).toBe(true);
+    loading("hide");
+    expect($(".UILoadingContent").is(":animated")).toBe(false);
+    loading("show", "y");
+    const content = document.querySelector(".UILoadingContent") as HTMLElement;
+    expect(Number(content.style.opacity)).toBe(0);
+    vi.advanceTimersByTime(250);
+    expect(Number(content.style.opacity)).toBe(1);
+  });
+
   it("swallows scroll starts on the overlay from 300 ms after a call", () => {
     loading("show", "x");
     const pageSaw = vi.fn();
