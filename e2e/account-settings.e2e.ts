@@ -10,8 +10,9 @@ import {
   stackNames,
   waitGuard,
   waitTop,
+  tapOpen,
 } from "./helpers/shell";
-import { logInOnForm, openedPage } from "./helpers/trade";
+import { logInOnForm } from "./helpers/trade";
 import { closeAlert, openEntry, requestsTo, topPage, typeInto } from "./helpers/account";
 
 /** The settings menu from the stand-in's entry "账户设置", once the shell has reported the login state. */
@@ -59,7 +60,7 @@ test.describe("settings through the stand-in", () => {
   }) => {
     // The customer whose 学历 and 寄送方式 are codes no choice of the form has.
     const menu = await openSettings(page, true, "100271");
-    const form = await openedPage(page, menu.locator('dd[m-id="modify"]'), "setting-account-modify-form");
+    const form = await tapOpen(page, menu.locator('dd[m-id="modify"]'), "setting-account-modify-form");
     await expect(form.locator("#customerappellation")).toHaveText("陈嘉禾");
     await expect(form.locator("#educational option:checked")).toHaveText("博士");
     await expect(form.locator("#validityDate input")).toHaveValue("2031-09-21");
@@ -73,7 +74,7 @@ test.describe("settings through the stand-in", () => {
     expect(saves[0]).toMatchObject({ telephone: "[ISNULL]", educational: "05", reckoningsendtype: "4" });
 
     await waitTop(page, "setting-index");
-    const view = await openedPage(page, menu.locator('dd[m-id="detail"]'), "setting-account-detail");
+    const view = await tapOpen(page, menu.locator('dd[m-id="detail"]'), "setting-account-detail");
     await expect(view.locator("#email")).toHaveText("chen.jiahe@example.com");
     await expect(view.locator("#telephone")).toHaveText("");
     await expect(view.locator("#educationalstr")).toHaveText("博士");
@@ -82,7 +83,7 @@ test.describe("settings through the stand-in", () => {
 
   test("a refused save leaves the form filled and a retry saves once", async ({ page }) => {
     const menu = await openSettings(page, true);
-    const form = await openedPage(page, menu.locator('dd[m-id="modify"]'), "setting-account-modify-form");
+    const form = await tapOpen(page, menu.locator('dd[m-id="modify"]'), "setting-account-modify-form");
     await expect(form.locator("#handset input")).toHaveValue("13912346618");
     await typeInto(form, "communicationaddr", "北京市朝阳区光华路9号");
     await force(page, "account/modifyuserinfo", {
@@ -109,7 +110,7 @@ test.describe("settings through the stand-in", () => {
     page,
   }) => {
     const menu = await openSettings(page, true, "100087");
-    const form = await openedPage(page, menu.locator('dd[m-id="modify"]'), "setting-account-modify-form");
+    const form = await tapOpen(page, menu.locator('dd[m-id="modify"]'), "setting-account-modify-form");
     await expect(form.locator("#handset input")).toHaveValue("13661823057");
     await expect(form.locator("#marriage")).toBeHidden();
     await expect(form.locator("#workcode")).toBeHidden();
@@ -131,7 +132,7 @@ test.describe("settings through the stand-in", () => {
   test("a password change before the role has come sends nothing", async ({ page }) => {
     const menu = await openSettings(page, true);
     await force(page, "account/custrole", { mode: "noanswer" });
-    const form = await openedPage(page, menu.locator('dd[m-id="password"]'), "setting-password-modify");
+    const form = await tapOpen(page, menu.locator('dd[m-id="password"]'), "setting-password-modify");
     const changes = requestsTo(page, "account/modifypwd");
     await typeInto(form, "oldpwd", "000000");
     await typeInto(form, "newpwd", "246810");
@@ -149,7 +150,7 @@ test.describe("settings through the stand-in", () => {
 
   test("changes the trade password: wrong first, then right", async ({ page }) => {
     const menu = await openSettings(page, true);
-    const form = await openedPage(page, menu.locator('dd[m-id="password"]'), "setting-password-modify");
+    const form = await tapOpen(page, menu.locator('dd[m-id="password"]'), "setting-password-modify");
     await expect(form.locator("#queryHeader")).toBeHidden();
     const changes = requestsTo(page, "account/modifypwd");
     await typeInto(form, "oldpwd", "000000");
@@ -172,7 +173,7 @@ test.describe("settings through the stand-in", () => {
 
   test("answers the questionnaire page by page to its confirm, which closes it", async ({ page }) => {
     const menu = await openSettings(page, true);
-    const first = await openedPage(page, menu.locator('dd[m-id="risk"]'), "setting-risk");
+    const first = await tapOpen(page, menu.locator('dd[m-id="risk"]'), "setting-risk");
     await expect(first.locator("#qtitle")).toHaveText("1/3、您的年龄段是？");
     await expect(first.locator("#submit")).toHaveText("下 一 题");
     await first.locator("#submit").tap();
@@ -204,7 +205,7 @@ test.describe("settings through the stand-in", () => {
     page,
   }) => {
     const menu = await openSettings(page, false);
-    const contact = await openedPage(page, menu.locator('dd[m-id="contact"]'), "setting-contact-detail");
+    const contact = await tapOpen(page, menu.locator('dd[m-id="contact"]'), "setting-contact-detail");
     await expect(contact.locator("#hotline")).toHaveText("400-820-6688");
     await expect(contact.locator("#hotline")).toHaveAttribute("href", "tel:4008206688");
     await waitGuard(page, "setting-contact-detail");

@@ -9,7 +9,6 @@ import {
   waitTop,
   tapOpen,
 } from "./helpers/shell";
-import { openedPage } from "./helpers/trade";
 import { closeAlert, openEntry, requestsTo, topPage, typeInto } from "./helpers/account";
 import { DEMO_SMS_CODE } from "../dev/server/areas/channel";
 
@@ -29,7 +28,7 @@ const rowTitles = (list: FrameLocator) => list.locator("#AccoList dd").allInnerT
 
 /** Opens the form for a channel row and waits for its start-up chain to end (banks listed or none). */
 async function openForm(page: Page, list: FrameLocator, title: string): Promise<FrameLocator> {
-  const form = await openedPage(page, list.locator("#AccoList dd", { hasText: title }), FORM);
+  const form = await tapOpen(page, list.locator("#AccoList dd", { hasText: title }), FORM);
   await expect(form.locator("#custname")).not.toBeEmpty();
   return form;
 }

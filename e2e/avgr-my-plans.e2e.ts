@@ -9,7 +9,7 @@ import {
   waitTop,
   tapOpen,
 } from "./helpers/shell";
-import { openedPage, typeAmount } from "./helpers/trade";
+import { typeAmount } from "./helpers/trade";
 import { agreements, openMyPlans, openPlanDetail, previewRows } from "./helpers/avgr";
 
 test.describe("the customer's investment plans through the stand-in", () => {
@@ -76,7 +76,7 @@ test.describe("the customer's investment plans through the stand-in", () => {
     await expect(detail.locator("#risktext")).toHaveText("高风险");
     await expect(detail.locator("#changeStateBtn")).toHaveText("暂 停");
 
-    const view = await openedPage(page, detail.locator("#changeStateBtn"), "avgr-myList-modify-view");
+    const view = await tapOpen(page, detail.locator("#changeStateBtn"), "avgr-myList-modify-view");
     expect(await previewRows(view)).toEqual([
       ["业务名称", "定投协议暂停"],
       ["基金名称", "沛然成长精选混合"],
@@ -107,14 +107,14 @@ test.describe("the customer's investment plans through the stand-in", () => {
   test("the change form of the day-5 plan preselects 5日 and sends the new amount", async ({ page }) => {
     const list = await openMyPlans(page);
     const detail = await openPlanDetail(page, list, "710101");
-    const form = await openedPage(page, detail.locator("#modifyBtn"), "avgr-myList-modify-form");
+    const form = await tapOpen(page, detail.locator("#modifyBtn"), "avgr-myList-modify-form");
     await expect(form.locator("#modify")).toBeVisible();
     await expect(form.locator("#jyrq_0")).toHaveValue("05");
     await expect(form.locator("#bankInfo")).toHaveText("中国建设银行6217****0011");
     await expect(form.locator("#amountLabel")).toHaveText("金额(元)");
     await expect(form.locator("#sum")).toHaveAttribute("m-value", "500.00");
     await typeAmount(form, "800", { field: "#sum", clear: true });
-    const view = await openedPage(page, form.locator("#modify"), "avgr-myList-modify-view");
+    const view = await tapOpen(page, form.locator("#modify"), "avgr-myList-modify-view");
     expect((await previewRows(view)).slice(0, 1).concat((await previewRows(view)).slice(5))).toEqual([
       ["业务名称", "定投协议修改"],
       ["定投日", "05日"],
@@ -133,11 +133,11 @@ test.describe("the customer's investment plans through the stand-in", () => {
     const detail = await openPlanDetail(page, list, "710501");
     await expect(detail.locator("#cycle")).toHaveText("每两周");
     await expect(detail.locator("#day")).toHaveText("周三");
-    const form = await openedPage(page, detail.locator("#modifyBtn"), "avgr-myList-modify-form");
+    const form = await tapOpen(page, detail.locator("#modifyBtn"), "avgr-myList-modify-form");
     await expect(form.locator("#tab")).toHaveAttribute("m-value", "0");
     await expect(form.locator("#jyrq_0")).toHaveValue("01");
     await expect(form.locator("#fundname")).toHaveText("沛然<b>红利</b>精选混合");
-    const view = await openedPage(page, form.locator("#modify"), "avgr-myList-modify-view");
+    const view = await tapOpen(page, form.locator("#modify"), "avgr-myList-modify-view");
     const rows = await previewRows(view);
     expect([rows[4][1], rows[5][1], rows[7][1]]).toEqual(["每月", "01日", "200.00"]);
   });
@@ -154,7 +154,7 @@ test.describe("the customer's investment plans through the stand-in", () => {
     const list = await openMyPlans(page);
     const detail = await openPlanDetail(page, list, "710301");
     await expect(detail.locator("#changeStateBtn")).toHaveText("开 启");
-    const view = await openedPage(page, detail.locator("#endBtn"), "avgr-myList-modify-view");
+    const view = await tapOpen(page, detail.locator("#endBtn"), "avgr-myList-modify-view");
     await expect(view.locator("#preview dd").first()).toContainText("定投协议终止");
     await force(page, "avgr/declare-modify", {
       mode: "fail-code",
@@ -179,7 +179,7 @@ test.describe("the customer's investment plans through the stand-in", () => {
     await expect(list.locator("#planList dd .plan-amount").first()).toHaveText("1000.00 份");
     const detail = await openPlanDetail(page, list, "710101");
     await expect(detail.locator("#amountLabel")).toHaveText("份额");
-    const view = await openedPage(page, detail.locator("#changeStateBtn"), "avgr-myList-modify-view");
+    const view = await tapOpen(page, detail.locator("#changeStateBtn"), "avgr-myList-modify-view");
     await expect(view.locator("#preview dd").last()).toContainText("定投份额");
     const write = page.waitForRequest((r) => r.url().includes("/appServer/avgr/conver-modify.json"));
     await view.locator("#modifyBtn").tap();

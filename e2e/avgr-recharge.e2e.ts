@@ -10,7 +10,7 @@ import {
   waitTop,
   tapOpen,
 } from "./helpers/shell";
-import { countRequests, openedPage, typeAmount } from "./helpers/trade";
+import { countRequests, typeAmount } from "./helpers/trade";
 import { agreements } from "./helpers/avgr";
 
 /** Opens a stand-in entry of the home view (logged in first) and waits for its page. */
@@ -130,7 +130,7 @@ test.describe("recharge plans through the stand-in", () => {
     page,
   }) => {
     const form = await openRechargeForm(page);
-    const list = await openedPage(page, form.locator("#toList"), "money-avgr-charge-list");
+    const list = await tapOpen(page, form.locator("#toList"), "money-avgr-charge-list");
     await expect(list.locator("#planList dd")).toHaveCount(4);
     await expect(list.locator("#planList dd .charge-state")).toHaveText([
       "已启动",
@@ -145,7 +145,7 @@ test.describe("recharge plans through the stand-in", () => {
     await expect(dialogBox(page)).toContainText("对不起，该协议已终止");
     await dialogBox(page).locator("button", { hasText: "确定" }).click();
 
-    const detail = await openedPage(page, list.locator("#planList dd").first(), "money-avgr-charge-detail");
+    const detail = await tapOpen(page, list.locator("#planList dd").first(), "money-avgr-charge-detail");
     await expect(detail.locator("#state")).toHaveText("已开启");
     await expect(detail.locator("#amount")).toHaveText("1,000.00");
     await expect(detail.locator("#day")).toHaveText("5 日");
@@ -170,16 +170,16 @@ test.describe("recharge plans through the stand-in", () => {
 
   test("the plan on a card of capital mode Q shows its bank by name alone", async ({ page }) => {
     const form = await openRechargeForm(page);
-    const list = await openedPage(page, form.locator("#toList"), "money-avgr-charge-list");
-    const q = await openedPage(page, list.locator("#planList dd").nth(3), "money-avgr-charge-detail");
+    const list = await tapOpen(page, form.locator("#toList"), "money-avgr-charge-list");
+    const q = await tapOpen(page, list.locator("#planList dd").nth(3), "money-avgr-charge-detail");
     await expect(q.locator("#bankInfo")).toHaveText("平安银行");
   });
 
   test("the day-5 plan's change form preselects 5日 and 300 sends 300.00", async ({ page }) => {
     const form = await openRechargeForm(page);
-    const list = await openedPage(page, form.locator("#toList"), "money-avgr-charge-list");
-    const detail = await openedPage(page, list.locator("#planList dd").first(), "money-avgr-charge-detail");
-    const change = await openedPage(page, detail.locator("#modifyBtn"), "money-avgr-charge-modify-form");
+    const list = await tapOpen(page, form.locator("#toList"), "money-avgr-charge-list");
+    const detail = await tapOpen(page, list.locator("#planList dd").first(), "money-avgr-charge-detail");
+    const change = await tapOpen(page, detail.locator("#modifyBtn"), "money-avgr-charge-modify-form");
     await expect(change.locator("#submitRow")).toBeVisible();
     await expect(change.locator("#jyrq")).toHaveValue("05");
     await expect(change.locator("#jyrq option:checked")).toHaveText("5日");
@@ -201,7 +201,7 @@ test.describe("recharge plans through the stand-in", () => {
     await expect(page.locator("#tb-title")).toHaveText("沛钱匣定投");
     await expect(holdings.locator("#holdingList dd .second-column").first()).toHaveText("12345.67");
     await expect(holdings.locator("#holdingList dd .second-column").nth(1)).toHaveText("500.00");
-    const targets = await openedPage(
+    const targets = await tapOpen(
       page,
       holdings.locator("#holdingList dd").first(),
       "money-avgr-declare-list",
@@ -209,12 +209,12 @@ test.describe("recharge plans through the stand-in", () => {
     const name = "沛然<b>红利</b>精选混合";
     await expect(targets.locator("#targetList dd .first-column", { hasText: "红利" })).toHaveText(name);
     await expect(targets.locator("#targetList b")).toHaveCount(0);
-    const form = await openedPage(page, targets.locator("#targetList dd").first(), "money-avgr-declare-form");
+    const form = await tapOpen(page, targets.locator("#targetList dd").first(), "money-avgr-declare-form");
     await expect(form.locator("#otherfundcode")).toHaveText("710101");
     await form.locator('#tab li[m-id="rel_1"]').tap();
     await form.locator("#jyrq_1").selectOption("4");
     await typeAmount(form, "500");
-    const view = await openedPage(page, form.locator("#submit"), "money-avgr-declare-view");
+    const view = await tapOpen(page, form.locator("#submit"), "money-avgr-declare-view");
     await expect(view.locator("#preview dd").nth(4)).toContainText("每周");
     await expect(view.locator("#preview dd").nth(5)).toContainText("周三");
     const sent = nextRequest(page, "avgr/trans-create");
@@ -268,12 +268,12 @@ test.describe("recharge plans through the stand-in", () => {
     await expect.poll(asked).toBe(1);
     await expect(form.locator('[m-role="UILoading"]')).toHaveCount(0);
     expect(await stackNames(page)).not.toContain("money-autoCharge-view");
-    await openedPage(page, form.locator("#submit"), "money-autoCharge-view");
+    await tapOpen(page, form.locator("#submit"), "money-autoCharge-view");
   });
 
   test("the second holding has no targets: the list stays empty", async ({ page }) => {
     const holdings = await openEntry(page, "money-avgr-declare-share-list");
-    const targets = await openedPage(
+    const targets = await tapOpen(
       page,
       holdings.locator("#holdingList dd").nth(1),
       "money-avgr-declare-list",

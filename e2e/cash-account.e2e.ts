@@ -21,7 +21,7 @@ import {
   waitTop,
   tapOpen,
 } from "./helpers/shell";
-import { countRequests, infoLines, tapUntilTop, typeAmount } from "./helpers/trade";
+import { countRequests, infoLines, typeAmount } from "./helpers/trade";
 
 /** Opens a shell entry of the stand-in's home view for the logged-in demo customer. */
 async function openEntry(page: Page, name: string, custno?: string): Promise<FrameLocator> {
@@ -138,7 +138,7 @@ test.describe("recharge", () => {
   test("去绑定银行卡 opens the channel list with its record", async ({ page }) => {
     const form = await openEntry(page, "trade-money-in-form");
     await expect(form.locator("#bankSelect option").first()).toBeAttached();
-    await tapUntilTop(page, form.locator("#bind"), "account-opentradeacco-list");
+    await tapOpen(page, form.locator("#bind"), "account-opentradeacco-list");
     await expect(page.locator("#tb-title")).toHaveText("增开列表");
     expect(await openedFrom(page, "trade-money-in-form")).toEqual([
       expect.objectContaining({

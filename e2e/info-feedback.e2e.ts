@@ -1,15 +1,7 @@
 import { test, expect, type FrameLocator, type Page } from "@playwright/test";
-import {
-  commandsOf,
-  dialogBox,
-  force,
-  openStandIn,
-  pageFrame,
-  stackNames,
-  waitPageReady,
-} from "./helpers/shell";
+import { commandsOf, dialogBox, force, openStandIn, pageFrame, stackNames, tapOpen } from "./helpers/shell";
 import { openEntry, webViewAlerts } from "./helpers/info";
-import { countRequests, tapUntilTop } from "./helpers/trade";
+import { countRequests } from "./helpers/trade";
 
 /** The feedback texts the page sent, decoded as the server reads them. */
 function sentTexts(page: Page): string[] {
@@ -27,8 +19,7 @@ async function openFeedback(page: Page): Promise<FrameLocator> {
   await openStandIn(page);
   const menu = await openEntry(page, "setting-index");
   // The menu asks the shell for the login state as it starts: a tap within the guard's second opens nothing.
-  await tapUntilTop(page, menu.locator('dd[m-id="feedback"]'), "customService-feedback");
-  await waitPageReady(page, "customService-feedback");
+  await tapOpen(page, menu.locator('dd[m-id="feedback"]'), "customService-feedback");
   await expect(page.locator("#tb-title")).toHaveText("意见反馈");
   return pageFrame(page, "customService-feedback");
 }

@@ -16,7 +16,7 @@ import {
   waitTop,
   tapOpen,
 } from "./helpers/shell";
-import { countRequests, tapUntilTop } from "./helpers/trade";
+import { countRequests } from "./helpers/trade";
 import { tapRepeatedly } from "./helpers/holdings";
 
 const customer = () => demoCustomers()[0];
@@ -55,12 +55,12 @@ test.describe("login on index", () => {
     const menu = pageFrame(page, "query-trade-index");
     await waitPageReady(page, "query-trade-index");
 
-    await tapUntilTop(page, menu.locator("#accountQueryCell"), "query-account-index");
+    await tapOpen(page, menu.locator("#accountQueryCell"), "query-account-index");
     await expect(page.locator("#tb-title")).toHaveText("账户查询");
     const queries = pageFrame(page, "query-account-index");
     await waitPageReady(page, "query-account-index");
 
-    await tapUntilTop(page, queries.locator("#shareCell"), "query-share-list");
+    await tapOpen(page, queries.locator("#shareCell"), "query-share-list");
     await expect(page.locator("#tb-title")).toHaveText("我的基金");
     await expect(page.locator('.kx-mask[data-kind="login"]')).toHaveCount(0);
     const list = pageFrame(page, "query-share-list");
@@ -111,7 +111,7 @@ test.describe("login on index", () => {
     await expect(login.locator("#idno input")).toHaveValue(customer().idno);
     expect(await stackNames(page)).toEqual(["home-view", "index"]);
     await login.locator("#password input").fill(demoPassword());
-    await tapUntilTop(page, login.locator("#loginButton"), "query-trade-index");
+    await tapOpen(page, login.locator("#loginButton"), "query-trade-index");
   });
 
   test("a double tap sends one login", async ({ page }) => {
@@ -220,7 +220,7 @@ test.describe("the menus", () => {
       await openStandIn(page);
       for (const [id, target, title] of cells) {
         const frame = await openEntry(page, menu);
-        await tapUntilTop(page, frame.locator(`#${id}`), target);
+        await tapOpen(page, frame.locator(`#${id}`), target);
         await expect(page.locator("#tb-title")).toHaveText(title);
         // The stand-in's home button (hidden at phone size) takes the stack back to its home view.
         await page.locator("#home-button").dispatchEvent("click");

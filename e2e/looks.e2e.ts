@@ -1,5 +1,5 @@
 import { test, expect, type FrameLocator, type Locator, type Page } from "@playwright/test";
-import { logInDirectly, openStandIn, pageFrame, waitPageReady, waitTop } from "./helpers/shell";
+import { logInDirectly, openStandIn, pageFrame, waitTop } from "./helpers/shell";
 import { openList, tapRow } from "./helpers/holdings";
 
 // Pages at 375 px in both themes: what the customer sees must not be clipped, misaligned or left bare.
@@ -116,7 +116,6 @@ for (const theme of THEMES) {
     }) => {
       const list = await openList(page, "trade-trans-list");
       const form = await tapRow(page, list, 0, "trade-trans-form");
-      await waitPageReady(page, "trade-trans-form");
       const select = form.locator("#target select");
       await expect(select.locator("option").first()).toHaveText("[710201]沛然稳健收益债券(前收费)");
       const room = await select.evaluate((el: HTMLSelectElement) => {

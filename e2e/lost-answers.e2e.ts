@@ -18,10 +18,11 @@ import {
   stackNames,
   waitGuard,
   waitTop,
+  tapOpen,
 } from "./helpers/shell";
 import { closeAlert, openEntry, typeInto } from "./helpers/account";
 import { webViewAlerts } from "./helpers/info";
-import { countRequests, openedPage, typeAmount } from "./helpers/trade";
+import { countRequests, typeAmount } from "./helpers/trade";
 import { DEMO_SMS_CODE } from "../dev/server/areas/channel";
 
 const HUB = "account-repaycardQuery-list";
@@ -99,7 +100,7 @@ const ROWS: Row[] = [
       const reg = await openEntry(page, "account-openacco-reguser");
       await typeInto(reg, "custname", "王思远");
       await typeInto(reg, "identityno", "44030519900215213X");
-      const form = await openedPage(page, reg.locator("#submit"), "account-openacco-form");
+      const form = await tapOpen(page, reg.locator("#submit"), "account-openacco-form");
       await form.locator("#longterm").tap();
       await expect(form.locator("#validity")).toBeHidden();
       await typeInto(form, "address", "广东省深圳市福田区深南大道1001号");
@@ -121,7 +122,7 @@ const ROWS: Row[] = [
       await logInDirectly(page, "100285");
       await openStandIn(page);
       const list = await openEntry(page, CHANNELS);
-      const form = await openedPage(
+      const form = await tapOpen(
         page,
         list.locator("#AccoList dd", { hasText: "通联快捷" }),
         "account-opentradeacco-validate",

@@ -15,7 +15,6 @@ import {
   waitTop,
   tapOpen,
 } from "./helpers/shell";
-import { tapUntilTop } from "./helpers/trade";
 
 type Rows = Array<Record<string, string>>;
 
@@ -37,10 +36,8 @@ async function openHoldings(page: Page): Promise<FrameLocator> {
   await openStandIn(page);
   await page.locator('.kx-home button[data-page="home"]').first().click();
   await waitTop(page, "home");
-  await tapUntilTop(page, pageFrame(page, "home").locator("#accountQueryCell"), "query-account-index");
-  await waitPageReady(page, "query-account-index");
-  await tapUntilTop(page, pageFrame(page, "query-account-index").locator("#shareCell"), "query-share-list");
-  await waitPageReady(page, "query-share-list");
+  await tapOpen(page, pageFrame(page, "home").locator("#accountQueryCell"), "query-account-index");
+  await tapOpen(page, pageFrame(page, "query-account-index").locator("#shareCell"), "query-share-list");
   await expect(page.locator("#tb-title")).toHaveText("我的基金");
   return pageFrame(page, "query-share-list");
 }
@@ -132,7 +129,7 @@ test.describe("my funds", () => {
     await expect(list.locator("#UITableView1")).toContainText("1.您目前尚未持有任何基金资产！");
     await expect(list.locator("#totalCaptial")).toHaveText("0.00");
     await expect(list.locator("#saleShareTable")).toBeHidden();
-    await tapUntilTop(page, list.locator("#todayApply"), "query-trade-today");
+    await tapOpen(page, list.locator("#todayApply"), "query-trade-today");
     await expect(page.locator("#tb-title")).toHaveText("当日交易申请");
     await waitPageReady(page, "query-trade-today");
     await expect(pageFrame(page, "query-trade-today").locator("#noResult")).toBeVisible();

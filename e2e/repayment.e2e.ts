@@ -19,7 +19,7 @@ import {
   waitTop,
   tapOpen,
 } from "./helpers/shell";
-import { countRequests, openedPage, tapUntilTop } from "./helpers/trade";
+import { countRequests } from "./helpers/trade";
 
 const HUB = "account-repaycardQuery-list";
 
@@ -202,7 +202,7 @@ test.describe("repayment records", () => {
     expect(asked()).toBe(3);
 
     // The alert was the page's last command: the tap is tried again until the guard lets the open through.
-    const detail = await openedPage(
+    const detail = await tapOpen(
       page,
       list.locator("#recordList dd:nth-child(7)"),
       "trade-repayQuery-detail",
@@ -458,7 +458,7 @@ test.describe("the repayment pages' openings", () => {
       const from = await waitTop(page, o.from);
       const control = from.locator(o.control).first();
       await expect(control).toBeVisible();
-      await tapUntilTop(page, control, o.target);
+      await tapOpen(page, control, o.target);
       const opens = (await commandsOf(page, o.from)).filter((c) => c.head === "loginIntercept");
       expect(opens.map((c) => c.detail)).toEqual([expect.objectContaining(o.record)]);
     });

@@ -1,13 +1,13 @@
 import { test, expect } from "@playwright/test";
 import { dialogBox, logInDirectly, openStandIn, pageFrame, waitPageReady, tapOpen } from "./helpers/shell";
-import { openTradeMenu, openedPage, row } from "./helpers/trade";
+import { openTradeMenu, row } from "./helpers/trade";
 
 test.describe("change of the dividend method", () => {
   test("changes a holding's method, and the list it closes back to shows the new one", async ({ page }) => {
     await logInDirectly(page);
     await openStandIn(page);
     const menu = await openTradeMenu(page);
-    const list = await openedPage(page, row(menu, "bonus"), "trade-bonus-modify-list");
+    const list = await tapOpen(page, row(menu, "bonus"), "trade-bonus-modify-list");
     await expect(page.locator("#tb-title")).toHaveText("修改分红方式");
     // One row per fund, its first holding with usable shares, marked with that holding's position
     // (710101 is held twice; 710201's first holding has no usable shares, its second one is listed).
@@ -18,7 +18,7 @@ test.describe("change of the dividend method", () => {
     await expect(row(list, "1")).toContainText("沛然价值优选股票");
     await expect(row(list, "1")).toContainText("红利再投资");
 
-    const form = await openedPage(page, row(list, "1"), "trade-bonus-modify-form");
+    const form = await tapOpen(page, row(list, "1"), "trade-bonus-modify-form");
     await expect(form.locator("#fundcode")).toHaveText("710301");
     await expect(form.locator("#sharetypestr")).toHaveText("后收费");
     await expect(form.locator("#bonustype")).toHaveText("红利再投资");
@@ -33,7 +33,7 @@ test.describe("change of the dividend method", () => {
     await row(form, "1").tap();
     await expect(row(form, "1")).toHaveAttribute("m-marked", "yes");
     await expect(row(form, "0")).not.toHaveAttribute("m-marked", "yes");
-    const view = await openedPage(page, form.locator("#next"), "trade-bonus-modify-view");
+    const view = await tapOpen(page, form.locator("#next"), "trade-bonus-modify-view");
     await expect(page.locator("#tb-title")).toHaveText("分红方式预览");
     await expect(view.locator("#fundcode")).toHaveText("710301");
     await expect(view.locator("#bankacco")).toHaveText("6222****0022");
@@ -53,8 +53,8 @@ test.describe("change of the dividend method", () => {
     await logInDirectly(page);
     await openStandIn(page);
     const menu = await openTradeMenu(page);
-    const list = await openedPage(page, row(menu, "bonus"), "trade-bonus-modify-list");
-    const form = await openedPage(page, row(list, "4"), "trade-bonus-modify-form");
+    const list = await tapOpen(page, row(menu, "bonus"), "trade-bonus-modify-list");
+    const form = await tapOpen(page, row(list, "4"), "trade-bonus-modify-form");
     await expect(form.locator("#fundcode")).toHaveText("710501");
     await expect(form.locator("#methods")).toHaveText("该基金不支持修改分红方式");
     await expect(form.locator("#next")).toBeHidden();

@@ -9,7 +9,7 @@ import {
   waitTop,
   tapOpen,
 } from "./helpers/shell";
-import { openTradeMenu, openedPage, purchaseDirectly, row } from "./helpers/trade";
+import { openTradeMenu, purchaseDirectly, row } from "./helpers/trade";
 
 test.describe("cancellation of the day's applications", () => {
   test("cancels today's purchase, and the list it closes back to no longer shows it", async ({ page }) => {
@@ -17,7 +17,7 @@ test.describe("cancellation of the day's applications", () => {
     await purchaseDirectly(page, "710101", "1000.00");
     await openStandIn(page);
     const menu = await openTradeMenu(page);
-    const list = await openedPage(page, row(menu, "cancel"), "trade-cancel-list");
+    const list = await tapOpen(page, row(menu, "cancel"), "trade-cancel-list");
     await expect(page.locator("#tb-title")).toHaveText("可撤单申请");
     const first = row(list, "0");
     await expect(first).toContainText("沛然成长精选混合");
@@ -25,7 +25,7 @@ test.describe("cancellation of the day's applications", () => {
     await expect(first).toContainText("710101");
     await expect(list.locator("#noData")).toBeHidden();
 
-    const form = await openedPage(page, first, "trade-cancel-form");
+    const form = await tapOpen(page, first, "trade-cancel-form");
     await expect(page.locator("#tb-title")).toHaveText("撤单明细");
     await expect(page.locator("#tb-left")).toBeHidden();
     const lines = form.locator("#detail dd:visible");
@@ -65,8 +65,8 @@ test.describe("cancellation of the day's applications", () => {
     await purchaseDirectly(page, "710301", "200.00");
     await openStandIn(page);
     const menu = await openTradeMenu(page);
-    const list = await openedPage(page, row(menu, "cancel"), "trade-cancel-list");
-    const form = await openedPage(page, row(list, "0"), "trade-cancel-form");
+    const list = await tapOpen(page, row(menu, "cancel"), "trade-cancel-list");
+    const form = await tapOpen(page, row(list, "0"), "trade-cancel-form");
     await page.request.post("/__fixture/force", {
       data: { path: "trade/withdraw", control: { mode: "fail-code", code: "ETS-T1", message: "系统繁忙" } },
     });
@@ -74,7 +74,7 @@ test.describe("cancellation of the day's applications", () => {
     await expect(dialogBox(page)).toContainText("系统繁忙");
     await dialogBox(page).getByRole("button", { name: "确定" }).click();
     await expect(form.locator("#submit")).toBeVisible();
-    await openedPage(page, form.locator("#submit"), "trade-result");
+    await tapOpen(page, form.locator("#submit"), "trade-result");
     await expect(page.locator("#tb-title")).toHaveText("撤单结果");
   });
 });

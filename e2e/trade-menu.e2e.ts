@@ -8,8 +8,9 @@ import {
   pageFrame,
   waitGuard,
   waitTop,
+  tapOpen,
 } from "./helpers/shell";
-import { logInOnForm, openTradeMenu, row, tapUntilTop } from "./helpers/trade";
+import { logInOnForm, openTradeMenu, row } from "./helpers/trade";
 
 const CELLS: Array<[string, string, string]> = [
   ["buy", "trade-buy-list", "可购买基金列表"],
@@ -63,7 +64,7 @@ test.describe("fund trading menu", () => {
     const menu = pageFrame(page, "trade-index");
     await dialogBox(page).getByRole("button", { name: "确定" }).click();
     await expect(menu.locator(".e-banner-num")).toHaveText("0.00元");
-    await tapUntilTop(page, row(menu, "buy"), "trade-buy-list");
+    await tapOpen(page, row(menu, "buy"), "trade-buy-list");
     await expect(page.locator('.kx-mask[data-kind="login"]')).toHaveCount(0);
     await expect(page.locator("#tb-title")).toHaveText("可购买基金列表");
 
@@ -81,7 +82,7 @@ test.describe("fund trading menu", () => {
         await logInOnForm(page);
         await waitTop(page, name);
       } else {
-        await tapUntilTop(page, row(menu, id), name);
+        await tapOpen(page, row(menu, id), name);
       }
       await expect(page.locator("#tb-title")).toHaveText(title);
     }
@@ -110,7 +111,7 @@ test.describe("fund trading menu", () => {
     await openStandIn(page);
     const menu = await openTradeMenu(page);
     // The plan menu has no page root: it shows as soon as it loads.
-    await tapUntilTop(page, row(menu, "avgr"), "avgr-index");
+    await tapOpen(page, row(menu, "avgr"), "avgr-index");
     const plans = pageFrame(page, "avgr-index");
     await expect(plans.locator("dd")).toHaveText(["我的定投计划", "沛钱匣转换转出计划", "新增定投计划"]);
     for (const [id, name, title] of [
@@ -118,7 +119,7 @@ test.describe("fund trading menu", () => {
       ["mymoneyplan", "avgr-mymoneyList", "沛钱匣转换转出计划"],
       ["newplan", "avgr-declare-list", "新增定投计划"],
     ]) {
-      await tapUntilTop(page, row(plans, id), name);
+      await tapOpen(page, row(plans, id), name);
       await expect(page.locator("#tb-title")).toHaveText(title);
       await page.locator("#tb-left").click();
       await waitTop(page, "avgr-index");

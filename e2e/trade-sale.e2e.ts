@@ -1,7 +1,7 @@
 import { test, expect } from "@playwright/test";
 import { applications, expectAlert, openList, tapRepeatedly, tapRow, tapThrough } from "./helpers/holdings";
 import { infoLines, typeAmount } from "./helpers/trade";
-import { force, pageFrame, waitPageReady, waitTop, tapOpen } from "./helpers/shell";
+import { force, pageFrame, waitTop, tapOpen } from "./helpers/shell";
 
 // The redemption list of the fixture customer, by session index: 0 沛然成长精选混合 (880001, 8000.00 usable),
 // 2 沛然稳健收益债券 with no usable shares (left out), 5 to 7 the short-term fund with the open-day flags
@@ -17,7 +17,6 @@ test.describe("redemption through the stand-in", () => {
     await expect(list.locator('#holdingList dd[m-id="0"]')).toContainText("沛然成长精选混合");
 
     const form = await tapRow(page, list, 0, "trade-sale-form");
-    await waitPageReady(page, "trade-sale-form");
     await expect(form.locator("#usableremainshare")).toHaveText("8000.00");
     await expect(form.locator("#openDay")).toBeHidden();
     await typeAmount(form, "1234.5");
@@ -47,7 +46,6 @@ test.describe("redemption through the stand-in", () => {
   test("redeems to the cash account, with the large-redemption choice given up", async ({ page }) => {
     const list = await openList(page, LIST);
     const form = await tapRow(page, list, 3, "trade-sale-form");
-    await waitPageReady(page, "trade-sale-form");
     await expect(form.locator("#fundcode")).toHaveText("710101");
     await expect(form.locator("#bankname")).toHaveText("中国工商银行");
     await form.locator("#saleway select").selectOption("1");
@@ -76,7 +74,6 @@ test.describe("redemption through the stand-in", () => {
   test("a holding whose open day has not come refuses, whatever the entry", async ({ page }) => {
     const list = await openList(page, LIST);
     const form = await tapRow(page, list, 5, "trade-sale-form");
-    await waitPageReady(page, "trade-sale-form");
     await expect(form.locator("#enddate")).toHaveText("2027-01-15 15:00前");
     const shownLines = form.locator("#openDay > div:visible");
     await expect(shownLines).toHaveText([
@@ -98,7 +95,6 @@ test.describe("redemption through the stand-in", () => {
   test("an early redemption is allowed; the preview shows the open day once", async ({ page }) => {
     const list = await openList(page, LIST);
     const form = await tapRow(page, list, 6, "trade-sale-form");
-    await waitPageReady(page, "trade-sale-form");
     await expect(form.locator("#openDay > div:visible")).toHaveText([
       "1.如果您继续持有，自动滚动投资下一期，不留收益投资空白期。",
       "2.当前交易日未到赎回开放日，如果您继续，将进行违约赎回！",
@@ -113,7 +109,6 @@ test.describe("redemption through the stand-in", () => {
   }) => {
     const list = await openList(page, LIST);
     const form = await tapRow(page, list, 7, "trade-sale-form");
-    await waitPageReady(page, "trade-sale-form");
     await expect(form.locator("#usableremainshare")).toHaveText("1000.00");
     await expect(form.locator("#openDay > div:visible").last()).toHaveText(
       "4.当前已在开放日，您可以正常赎回！",
@@ -128,7 +123,6 @@ test.describe("redemption through the stand-in", () => {
   test("shares above the usable ones are refused on the form", async ({ page }) => {
     const list = await openList(page, LIST);
     const form = await tapRow(page, list, 0, "trade-sale-form");
-    await waitPageReady(page, "trade-sale-form");
     await typeAmount(form, "8000.01");
     await form.locator("#next").tap();
     await expectAlert(page, "赎回份额不能大于可用份额,请重新输入!");

@@ -1,6 +1,6 @@
 import { expect, type FrameLocator, type Page } from "@playwright/test";
 import { logInDirectly, openStandIn, pageFrame, waitTop, tapOpen } from "./shell";
-import { openedPage, row } from "./trade";
+import { row } from "./trade";
 
 /** Logs the demo customer in and opens the plan menu from the stand-in's entry "定投管理". */
 export async function openPlanMenu(page: Page): Promise<FrameLocator> {
@@ -16,7 +16,7 @@ export async function openPlanMenu(page: Page): Promise<FrameLocator> {
 /** The plan menu's "新增定投计划", with its funds listed. */
 export async function openDeclareList(page: Page): Promise<FrameLocator> {
   const menu = await openPlanMenu(page);
-  const list = await openedPage(page, row(menu, "newplan"), "avgr-declare-list");
+  const list = await tapOpen(page, row(menu, "newplan"), "avgr-declare-list");
   await expect(list.locator("#fundList dd").first()).toBeVisible();
   return list;
 }
@@ -66,7 +66,7 @@ export async function openMyPlans(
 ): Promise<FrameLocator> {
   const menu = await openPlanMenu(page);
   const name = cell === "myplan" ? "avgr-myList" : "avgr-mymoneyList";
-  const list = await openedPage(page, row(menu, cell), name);
+  const list = await tapOpen(page, row(menu, cell), name);
   await expect(list.locator("#planList dd").first()).toBeVisible();
   return list;
 }

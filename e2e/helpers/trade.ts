@@ -70,9 +70,6 @@ export function countRequests(page: Page, path: string): () => number {
   return () => n;
 }
 
-/** Old names of `tapOpen` (e2e/helpers/shell.ts). */
-export { tapOpen as tapUntilTop, tapOpen as openedPage } from "./shell";
-
 /** The trading menu, opened from the stand-in's home view as the shell's entry (the home menu's options). */
 export async function openTradeMenu(page: Page): Promise<FrameLocator> {
   await page.locator(".kx-home .kx-group-block").first().locator('button[data-page="trade-index"]').click();

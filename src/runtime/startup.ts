@@ -33,8 +33,8 @@ export function revealPage(): void {
  *   the sheets before it, and the start-up runs after every script of the layout);
  * - every picture element still loading (lazy ones aside), until its load or error;
  * - every file the on-demand loader is still fetching (marked `tag_complete` "no"), until its load or error.
- * Whichever comes first counts: the last of these, or the window's load (jQuery runs ready handlers in tasks
- * of their own, so the load may have come already). Pictures named only by the style sheets are not
+ * Whichever comes first counts: the last of these, or the window's load (already come when the kit's script
+ * ran after the document had been read, so the start-up runs late). Pictures named only by the sheets are not
  * followed (the document does not tell which of them are still coming): they are the package's own small
  * files, in by the time the sheets are.
  */

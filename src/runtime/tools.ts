@@ -1,6 +1,7 @@
 /**
- * The runtime's tools, installed when the runtime loads: `$.kxTools` and the shared page helpers for outside text (`$.escapeHtml`, `$.el`,
- * `$.setText`, `$.sanitizeMarkup`, `$.setMarkup`) and amounts (`$.money`).
+ * The runtime's tools, installed when the runtime loads: `$.kxTools` and the shared page helpers for
+ * outside text (`$.escapeHtml`, `$.el`, `$.setText`, `$.sanitizeMarkup`, `$.setMarkup`) and amounts
+ * (`$.money`). The date method `pattern` is the start-up's (startup.ts).
  */
 import { isEmpty, formatAmt, formatBankcardacco, substr, formatUIDateField } from "./tools/format";
 import { parseLocationSearch, getParam, getParamFromStr, modifyParam } from "./tools/query";
